@@ -1,0 +1,63 @@
+import { defineConfig } from 'vitest/config';
+
+// Service addresses are build settings: a build for another service is a rebuild with
+// other values. The defaults point at the page's own origin, where the stand-in serves.
+function buildSettings(env: NodeJS.ProcessEnv) {
+  return {
+    serviceURL: env.SERVICE_URL ?? '/services/',
+    serviceURL2: env.SERVICE_URL2 ?? '/',
+    patchURL: env.PATCH_URL ?? '/services/patch/',
+    shopping_url: env.SHOPPING_URL ?? env.SERVICE_URL ?? '/services/',
+  };
+}
+
+export default defineConfig({
+  root: 'www',
+  base: './',
+  publicDir: false,
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+  },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+  },
+  test: {
+    root: '.',
+    reporters: ['default', './scripts/summaryReporter.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          root: '.',
+          environment: 'happy-dom',
+          include: ['www/src/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          root: '.',
+          environment: 'node',
+          include: ['service/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          root: '.',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+          fileParallelism: true,
+        },
+      },
+    ],
+  },
+});

@@ -1,0 +1,7 @@
+/** Service addresses fixed when the app is built (see vite.config.ts). */
+declare const __BUILD_SETTINGS__: {
+  serviceURL: string;
+  serviceURL2: string;
+  patchURL: string;
+  shopping_url: string;
+};

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installGlobals } from './globals';
+import { mergeNamespace } from './namespace';
+import { Version } from './functions/app/Version';
+import { settings } from './settings';
+import { state } from './state';
+
+type Page = Window & Record<string, unknown>;
+
+function freshWindow(preset: Record<string, unknown> = {}): Page {
+  const win = Object.assign(Object.create(window), preset) as Page;
+  installGlobals(win);
+  return win;
+}
+
+describe('globals on the page', () => {
+  beforeEach(() => {
+    state.appcode = 'pindrel';
+  });
+
+  it('reads settings and state under their names', () => {
+    const win = freshWindow();
+    expect(win.appcode).toBe('pindrel');
+    expect(win.serviceURL).toBe(new URL('/services/', location.href).href);
+    expect(win.serviceURL2).toBe(new URL('/', location.href).href);
+    expect(win.patchURL).toBe(new URL('/services/patch/', location.href).href);
+    expect(win.shopping_url_ext).toBe('.php');
+    expect(win.useLocalJSON).toBe(-1);
+    expect(win.device_uuid).toBe('dev');
+    expect(win.tabbar_margin_px).toBe('58px');
+    expect((win.app as { version: string }).version).toBe('4.9.0');
+  });
+
+  it('writes state through to the typed module, and back', () => {
+    const win = freshWindow();
+    win.appcode = 'other';
+    expect(state.appcode).toBe('other');
+    state.device_uuid = 'abc';
+    expect(win.device_uuid).toBe('abc');
+    state.device_uuid = 'dev';
+  });
+
+  it('keeps build settings fixed', () => {
+    const win = freshWindow();
+    expect(() => {
+      'use strict';
+      win.IS_PREVIEW_APP = true;
+    }).toThrow(TypeError);
+    expect(settings.IS_PREVIEW_APP).toBe(false);
+  });
+
+  it('offers the global operations', () => {
+    const win = freshWindow();
+    expect((win.zeroPadding as (v: number) => string)(7)).toBe('07');
+    expect(typeof win.hideOverlay).toBe('function');
+  });
+
+  it('merges into a tova that the editor or the native shell set first', () => {
+    const queue = [{ state: 'active' }];
+    const win = freshWindow({ tova: { appSetup: { isSimulator: true }, app: { custom: 1 }, queue } });
+    const tova = win.tova as Record<string, Record<string, unknown>>;
+    expect(tova.appSetup).toEqual({ isSimulator: true });
+    expect(tova.queue).toBe(queue);
+    expect(tova.app.custom).toBe(1);
+    expect(tova.app.version).toBeInstanceOf(Version);
+    expect((tova.app.version as Version).toNumber()).toBeCloseTo(4.09);
+  });
+});
+
+describe('start values', () => {
+  it('leaves the content height between the tab bar and the header', () => {
+    expect(state.app_height).toBe(window.innerHeight);
+    expect(state.app_content_height).toBe(window.innerHeight - 98);
+  });
+
+  it.each([
+    ['app_ready', false],
+    ['device_token', false],
+    ['app_firstLoad', true],
+    ['main_locked', false],
+    ['load_error_timer', false],
+    ['auth_flag', 0],
+    ['is_running_in_offline', false],
+    ['cart_is_in_app', false],
+    ['headerbar_margin', 40],
+    ['delivery_time', 'asap'],
+    ['overlaypanel_index', 0],
+    ['str_html_cart_list', ''],
+    ['global_directionBtn', false],
+    ['g_audio_for_blob', false],
+  ])('%s starts as %j', (name, value) => {
+    expect(state[name as keyof typeof state]).toEqual(value);
+  });
+
+  it('starts the viewed menu item empty', () => {
+    expect(state.item_json_viewed).toMatchObject({ options: [], arraySelectedOptions: [], ordered_price: 0, subcategory: null, name: '' });
+  });
+});
+
+describe('mergeNamespace', () => {
+  it('replaces instances and classes, merges plain records', () => {
+    class Thing {
+      value = 1;
+    }
+    const existing = new Thing();
+    const target: Record<string, unknown> = { a: { keep: true }, thing: existing };
+    const replacement = new Thing();
+    mergeNamespace(target, { a: { added: 2 }, thing: replacement });
+    expect(target).toEqual({ a: { keep: true, added: 2 }, thing: replacement });
+    expect(target.thing).not.toBe(existing);
+  });
+});

@@ -1,0 +1,33 @@
+import { global_setDeviceUUID } from './deviceIdentity';
+import * as operations from './globalOperations';
+import { installNamespace } from './namespace';
+import { settings } from './settings';
+import { state } from './state';
+
+/**
+ * Content HTML, the native shell and the online editor reach the app only through globals
+ * with fixed names. The values live in typed modules; these accessors make them readable
+ * (and, for state, writable) on `window` under those names.
+ */
+export function exposeRecord(target: object, record: object, writable: boolean): void {
+  const source = record as Record<string, unknown>;
+  for (const key of Object.keys(source)) {
+    Object.defineProperty(target, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => source[key],
+      set: writable
+        ? (value: unknown) => {
+            source[key] = value;
+          }
+        : undefined,
+    });
+  }
+}
+
+export function installGlobals(win: Window): void {
+  exposeRecord(win, settings, false);
+  exposeRecord(win, state, true);
+  Object.assign(win, operations, { global_setDeviceUUID });
+  installNamespace(win);
+}

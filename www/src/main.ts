@@ -1,0 +1,5 @@
+import { registerDeviceIdentity } from './deviceIdentity';
+import { installGlobals } from './globals';
+
+installGlobals(window);
+registerDeviceIdentity();

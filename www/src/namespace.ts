@@ -1,0 +1,40 @@
+import { Version, version } from './functions/app/Version';
+
+/** The `tova` namespace that this build provides. */
+export function buildNamespace() {
+  return {
+    app: { Version, version },
+  };
+}
+
+export type TovaNamespace = ReturnType<typeof buildNamespace>;
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Merges `source` into `target` in place: plain records are merged key by key, everything
+ * else (classes, instances, functions) replaces what stands under its key. Keys that only
+ * the target has stay, such as `tova.appSetup`, which the online editor sets first.
+ */
+export function mergeNamespace(target: Record<string, unknown>, source: Record<string, unknown>): Record<string, unknown> {
+  for (const [key, value] of Object.entries(source)) {
+    const existing = target[key];
+    if (isPlainRecord(value) && isPlainRecord(existing)) {
+      mergeNamespace(existing, value);
+    } else {
+      target[key] = value;
+    }
+  }
+  return target;
+}
+
+/** Installs the namespace on the page, merged into any `tova` that already stands there. */
+export function installNamespace(win: Window): void {
+  const host = win as unknown as { tova?: unknown };
+  const existing = isPlainRecord(host.tova) ? host.tova : {};
+  host.tova = mergeNamespace(existing, buildNamespace());
+}

@@ -1,0 +1,106 @@
+/**
+ * A scripted stand-in for the native shell's device bridge, so that the native branches of
+ * the app run in a browser test. A test installs it before the app loads:
+ *
+ *   await page.addInitScript(installFakeBridge, { device: { platform: 'Android', ... } });
+ *
+ * The function is sent to the page as source text, so it must not use anything from
+ * outside its own body.
+ */
+
+/** What a faked plug-in method or command answers. */
+export interface FakeAnswer {
+  /** Passed to the success callback and returned. */
+  result?: unknown;
+  /** When set, the failure callback is called with it instead. */
+  error?: unknown;
+  /** When set, the call throws this message. */
+  throws?: string;
+}
+
+export interface FakeBridgeScript {
+  device: { uuid: string; platform: string; version: string; model?: string };
+  /** Milliseconds after the page's load until "deviceready"; negative: never. Default 0. */
+  readyAfterMs?: number;
+  /** The device fields stay null until "deviceready" (a shell that learns them late). */
+  deviceInfoAtReady?: boolean;
+  /** Plug-ins by name, each a table of method name to answer. */
+  plugins?: Record<string, Record<string, FakeAnswer>>;
+  /** Answers of the command channel, by "plugin.action". */
+  commands?: Record<string, FakeAnswer>;
+}
+
+export interface FakeBridgeCall {
+  plugin: string;
+  action: string;
+  args: unknown[];
+}
+
+export interface FakeBridgeControl {
+  calls: FakeBridgeCall[];
+  emit(event: 'deviceready' | 'pause' | 'resume'): void;
+}
+
+export function installFakeBridge(script: FakeBridgeScript): void {
+  const calls: FakeBridgeCall[] = [];
+  const device: { uuid: string | null; platform: string | null; version: string | null; model: string | null } = {
+    uuid: null,
+    platform: null,
+    version: null,
+    model: null,
+  };
+  const plainArgs = (args: unknown[]): unknown[] => args.filter((arg) => typeof arg !== 'function');
+
+  const answer = (reply: FakeAnswer | undefined, success: unknown, failure: unknown): unknown => {
+    const fallback: FakeAnswer = reply ?? {};
+    if (fallback.throws) throw new Error(fallback.throws);
+    if ('error' in fallback) {
+      if (typeof failure === 'function') setTimeout(() => (failure as (value: unknown) => void)(fallback.error), 0);
+      return undefined;
+    }
+    if (typeof success === 'function') setTimeout(() => (success as (value: unknown) => void)(fallback.result), 0);
+    return fallback.result;
+  };
+
+  const plugins: Record<string, Record<string, (...args: unknown[]) => unknown>> = {};
+  for (const [name, methods] of Object.entries(script.plugins ?? {})) {
+    const plugin: Record<string, (...args: unknown[]) => unknown> = {};
+    for (const [method, reply] of Object.entries(methods)) {
+      plugin[method] = (...args: unknown[]) => {
+        calls.push({ plugin: name, action: method, args: plainArgs(args) });
+        const callbacks = args.filter((arg) => typeof arg === 'function');
+        return answer(reply, callbacks[0], callbacks[1]);
+      };
+    }
+    plugins[name] = plugin;
+  }
+
+  const fillDevice = (): void => {
+    device.uuid = script.device.uuid;
+    device.platform = script.device.platform;
+    device.version = script.device.version;
+    device.model = script.device.model ?? null;
+  };
+  if (!script.deviceInfoAtReady) fillDevice();
+
+  const emit = (event: 'deviceready' | 'pause' | 'resume'): void => {
+    if (event === 'deviceready') fillDevice();
+    document.dispatchEvent(new Event(event));
+  };
+
+  const target = window as unknown as Record<string, unknown>;
+  target.tovaDeviceBridge = {
+    device,
+    plugins,
+    exec(plugin: string, action: string, args: unknown[], success?: unknown, failure?: unknown): void {
+      calls.push({ plugin, action, args: plainArgs(args ?? []) });
+      answer(script.commands?.[`${plugin}.${action}`], success, failure);
+    },
+  };
+  target.__fakeBridge = { calls, emit } satisfies FakeBridgeControl;
+
+  const delay = script.readyAfterMs ?? 0;
+  if (delay >= 0) {
+    window.addEventListener('load', () => setTimeout(() => emit('deviceready'), delay));
+  }
+}

@@ -1,0 +1,206 @@
+import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
+import type { Hideable, JsonRecord, LatLon, LoyaltyLoadEntry, MenuItem, TabInfo, TabRecord } from './types';
+
+/** The `app` record: the runtime's version, readiness and the documents it shows. */
+export interface AppRecord {
+  version: string;
+  isReady: boolean;
+  about: { json?: JsonRecord; openingTimes?: unknown };
+  appearance: JsonRecord;
+  tabs: { homeTab?: TabRecord; hasMore?: boolean };
+  nav: { component?: unknown };
+  mask?: unknown;
+}
+
+function emptyMenuItem(): MenuItem {
+  return {
+    id: '',
+    name: '',
+    category: '',
+    subcategory: null,
+    description: '',
+    featured: '',
+    image: '',
+    cls: '',
+    price: '',
+    location_id: '',
+    options: [],
+    jsonOptions: '',
+    note: '',
+    arraySelectedOptions: [],
+    ordered_price: 0,
+  };
+}
+
+function innerSize(): { height: number; width: number } {
+  if (typeof window === 'undefined') return { height: 0, width: 0 };
+  return { height: window.innerHeight, width: window.innerWidth };
+}
+
+/**
+ * App-wide state, set up afresh at every page load. Each field has one owner that writes
+ * it; the rest of the app reads it. Content HTML, the native shell and the online editor
+ * reach these fields as globals of the same names.
+ */
+export function createInitialState() {
+  const size = innerSize();
+  return {
+    app: {
+      version: APP_VERSION,
+      isReady: false,
+      about: {},
+      appearance: {},
+      tabs: {},
+      nav: {},
+    } as AppRecord,
+
+    // Start-up
+    app_ready: false,
+    device_uuid: 'dev',
+    device_token: false as string | false,
+    childBrowser: undefined as unknown,
+    iOS7header: settings.DEBUG_iOS7header,
+    iOS_hasSafeArea: settings.DEBUG_iOS_hasSafeArea,
+    app_firstLoad: true,
+    reloadFn: {} as Record<string, () => void>,
+    main_locked: false,
+    main_locked_panel: undefined as unknown,
+    app_pendingActions: undefined as unknown,
+    load_error_timer: false as ReturnType<typeof setTimeout> | false,
+
+    // Preview mode and app-code switch
+    appcode: BUILD_APPCODE,
+    auth_flag: 0,
+    admin_appcode: undefined as string | undefined,
+
+    // Configuration
+    json_Tab_buf: undefined as TabInfo | null | undefined,
+    json_TabInfo: undefined as TabInfo | null | undefined,
+    is_running_in_offline: false,
+    tabsIDs_in_app: [] as string[],
+    lock_is_in_app: false,
+    global_more_tab: undefined as TabRecord | undefined,
+    g_f_isInternalTemplate: undefined as unknown,
+    directoryListIdHasOneItem: false as unknown,
+    jsonLoyaltyLoadArr: [] as LoyaltyLoadEntry[],
+    json_LoyaltyInfo: undefined as unknown,
+
+    // Presence flags, set by the tab model
+    menu_is_in_app: undefined as unknown,
+    cart_is_in_app: false,
+    gallery_is_in_app: undefined as unknown,
+    news_is_in_app: undefined as Record<string, string> | undefined,
+    event_is_in_app: undefined as unknown,
+    directory_is_in_app: undefined as unknown,
+    directoryHead_is_in_app: undefined as unknown,
+    blobFavorite_is_in_app: undefined as unknown,
+    direction_is_in_app_maintabs: undefined as unknown,
+    audio_streamer_is_in_app_maintabs: undefined as unknown,
+    audio_streamer_is_first_tab: undefined as unknown,
+    audio_streamer_first_tab_id: undefined as unknown,
+    contacts_is_in_app: undefined as unknown,
+    videodirectory_is_in_app: undefined as unknown,
+    loyalty_is_in_app: undefined as unknown,
+    shopping_is_in_app: undefined as unknown,
+    shopping_Departments_is_in_app: undefined as unknown,
+    shopping_Brands_is_in_app: undefined as unknown,
+    shopping_Offers_is_in_app: undefined as unknown,
+    shopping_basket_is_in_app: undefined as unknown,
+
+    // Documents filled by loaders
+    json_AboutInfo: undefined as JsonRecord | undefined,
+    json_AppearanceInfo: undefined as JsonRecord | undefined,
+    json_MenuInfo: undefined as MenuItem[] | undefined,
+    json_GalleryInfo: undefined as unknown,
+    json_VideoDirectory: undefined as unknown,
+    json_DirectoryData: undefined as unknown,
+    json_DepartmentsData: undefined as unknown,
+    json_BrandsData: undefined as unknown,
+    json_OffersData: undefined as unknown,
+    json_ProductsData: undefined as unknown,
+    json_News_Shopping: {} as Record<string, unknown>,
+
+    // Money
+    currency: {} as JsonRecord,
+
+    // Appearance: layout sizes the appearance may change
+    tabbar_margin: settings.default_tabbar_margin,
+    tabbar_margin_px: `${settings.default_tabbar_margin}px`,
+    headerbar_margin: 40,
+    app_height: size.height,
+    app_width: size.width,
+    app_content_height: size.height - settings.default_tabbar_margin - 40,
+    component_logo: undefined as unknown,
+    show_oddeven: undefined as 'true' | 'false' | undefined,
+
+    // Navigation
+    mainApp: undefined as unknown,
+    sideMenu: undefined as unknown,
+    more_tab_panel: undefined as unknown,
+    currentTab: undefined as unknown,
+    moreTabStack: [] as unknown[],
+    active_panel: undefined as unknown,
+    prev_active_panel: undefined as unknown,
+    tapped_item_isInSideMenu: false,
+    overlay_View: undefined as Hideable | false | null | undefined,
+    childPanels: [] as unknown[],
+    home_panel: undefined as unknown,
+    gallery_panel: undefined as unknown,
+    news_panel: undefined as unknown,
+    overlay_FitnessTracker: undefined as unknown,
+    overlay_FoodDiary: undefined as unknown,
+    account_panel: undefined as unknown,
+    global_directionBtn: false as unknown,
+
+    // Tab widgets: the live widget of each widget id
+    widgets: {} as Record<string, unknown>,
+
+    // Simulator link: the tab the online editor last asked for
+    previewStateTabId: undefined as unknown,
+    previewStateTabType: undefined as unknown,
+
+    // Ordering and accounts
+    json_AddedItem: [] as unknown[],
+    item_json_viewed: emptyMenuItem(),
+    total_price: 0,
+    items_value: 0,
+    total_ordered_price: 0,
+    redeem_discount_value: 0,
+    order_posted: 0,
+    addToLoyalty: false,
+    str_html_cart_list: '',
+    str_order_type: undefined as 'Home Delivery' | 'Collection' | undefined,
+    delivery_time: 'asap',
+    contact_form: undefined as unknown,
+    is_cart_more: undefined as unknown,
+    array_ordered_ids_notshowed: [] as unknown[],
+    sub_menu_panel: {} as Record<string, unknown>,
+    Logout_tab: undefined as unknown,
+    top_loyalty_panel: 0 as unknown,
+    overlaypanel_index: 0,
+    subMenuPanel_Departments: [] as unknown[],
+    listMenuPanel_Products: undefined as unknown,
+    active_panel_Shopping: undefined as unknown,
+    json_ProductAdded_forShopping: [] as unknown[],
+    list_products_basket: undefined as unknown,
+    time: new Date(),
+
+    // Content screens
+    currentPosForDirectory: undefined as LatLon | null | undefined,
+    global_directoryListSearch: null as unknown,
+    global_directory_map: null as unknown,
+    global_directoryWidget_tab: [] as unknown[],
+    g_audio_for_blob: false as unknown,
+  };
+}
+
+export type AppState = ReturnType<typeof createInitialState>;
+
+/** The one state of this page load. */
+export const state: AppState = createInitialState();
+
+/** Sets `tabbar_margin` and keeps its style length in step. */
+export function setTabbarMargin(margin: number): void {
+  state.tabbar_margin = margin;
+  state.tabbar_margin_px = `${margin}px`;
+}

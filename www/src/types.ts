@@ -1,0 +1,98 @@
+/**
+ * Records shared by several parts of the app. Values from the service are texts (ids such
+ * as "95", flags such as "0"); they are compared with numbers by value.
+ */
+
+export interface LatLon {
+  lat: number;
+  lon: number;
+}
+
+/** Where a tab sits: on the tab bar, as the home tab, and at which tab-bar position. */
+export interface TabPosition {
+  isOnTabbar: boolean;
+  isHomeTab: boolean;
+  index: number;
+}
+
+/** One tab of the tab configuration. Types add keys of their own. */
+export interface TabRecord {
+  tab_id: string;
+  tab_parent_id: string;
+  name: string;
+  label: string;
+  link: string;
+  image: string;
+  url: string | null;
+  tab_blob: unknown;
+  tab_locked: string;
+  tab_ads?: string;
+  bg?: string;
+  headerButtons?: Record<string, unknown>;
+  pages?: TabRecord[];
+  isAdd?: boolean;
+  tabpos?: TabPosition;
+  useIcon?: string;
+  cls?: string;
+  [key: string]: unknown;
+}
+
+/** The tab configuration document: flat as sent, or refined into a tree. */
+export interface TabInfo {
+  tabs: TabRecord[];
+  [key: string]: unknown;
+}
+
+export interface LoyaltyLoadEntry {
+  isLoad: boolean;
+  name: string;
+  tab_id: string;
+  tab_label: unknown;
+}
+
+export interface MenuOptionChoice {
+  name: string;
+  price: string;
+}
+
+export interface MenuOptionList {
+  label: string;
+  items: MenuOptionChoice[];
+}
+
+export interface MenuOptionGroup {
+  choices: MenuOptionChoice[];
+  cost: string;
+  fixedValue: string;
+  min: string | number;
+  max: string | number;
+}
+
+/** One item of the takeaway menu; a chosen item also carries the fields of a cart line. */
+export interface MenuItem {
+  id: string | number;
+  name: string;
+  category: string;
+  subcategory: string | null;
+  description: string;
+  featured: string;
+  image: string;
+  cls: string;
+  price: string;
+  location_id: string | number;
+  options: MenuOptionList[];
+  jsonOptions: Record<string, MenuOptionGroup> | string;
+  note?: string;
+  arraySelectedOptions?: unknown[];
+  arraySelectedGroupOptions?: unknown[];
+  ordered_price?: number;
+  [key: string]: unknown;
+}
+
+/** A component that can be hidden, as far as the shell's own globals need one. */
+export interface Hideable {
+  hide(animation?: { type: string; direction?: string; duration: number }): unknown;
+}
+
+/** A loosely typed record from the service or from stored JSON. */
+export type JsonRecord = Record<string, unknown>;
