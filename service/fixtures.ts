@@ -1,0 +1,40 @@
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+
+// App codes name folders, so only plain names may reach the file system.
+const APP_CODE = /^[A-Za-z0-9_-]+$/;
+
+/** The fixture documents of every app the stand-in knows, one folder per app code. */
+export class Fixtures {
+  constructor(private readonly dir: string) {}
+
+  async hasApp(appcode: string): Promise<boolean> {
+    if (!APP_CODE.test(appcode)) return false;
+    try {
+      return (await stat(join(this.dir, appcode))).isDirectory();
+    } catch {
+      return false;
+    }
+  }
+
+  async apps(): Promise<string[]> {
+    const entries = await readdir(this.dir, { withFileTypes: true });
+    return entries.filter((e) => e.isDirectory() && APP_CODE.test(e.name)).map((e) => e.name).sort();
+  }
+
+  /** The document's text as stored, or null when the app has no such document. */
+  async read(appcode: string, file: string): Promise<string | null> {
+    if (!APP_CODE.test(appcode)) return null;
+    try {
+      return await readFile(join(this.dir, appcode, file), 'utf8');
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw err;
+    }
+  }
+
+  async readJson(appcode: string, file: string): Promise<unknown> {
+    const text = await this.read(appcode, file);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }
+}

@@ -1,0 +1,115 @@
+import { formField } from './body';
+import type { RequestBody } from './body';
+import type { Fixtures } from './fixtures';
+
+export interface ServiceRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: RequestBody;
+}
+
+export interface Answer {
+  status: number;
+  body: string;
+  contentType: string;
+}
+
+type Handler = (req: ServiceRequest, fixtures: Fixtures) => Promise<Answer>;
+type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures) => Promise<Answer>;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function jsonAnswer(value: unknown, status = 200): Answer {
+  return { status, body: JSON.stringify(value), contentType: JSON_TYPE };
+}
+
+export function errorAnswer(status: number, error: string, details: Record<string, unknown> = {}): Answer {
+  return jsonAnswer({ error, ...details }, status);
+}
+
+function textAnswer(body: string): Answer {
+  return { status: 200, body, contentType: JSON_TYPE };
+}
+
+// The app code comes in the query for GET requests and as a form field for the POSTs.
+function appcodeOf(req: ServiceRequest): string {
+  return req.query.appcode ?? formField(req.body, 'appcode') ?? '';
+}
+
+function forApp(handler: AppHandler): Handler {
+  return async (req, fixtures) => {
+    const appcode = appcodeOf(req);
+    if (!(await fixtures.hasApp(appcode))) return errorAnswer(404, 'unknown app code', { appcode });
+    return handler(req, appcode, fixtures);
+  };
+}
+
+/** Sends the fixture file as stored, so the texts reach the app exactly as written. */
+function appDocument(file: string, fallback?: unknown): Handler {
+  return forApp(async (_req, appcode, fixtures) => {
+    const text = await fixtures.read(appcode, file);
+    if (text !== null) return textAnswer(text);
+    if (fallback !== undefined) return jsonAnswer(fallback);
+    return errorAnswer(404, 'no such document for this app code', { appcode, document: file });
+  });
+}
+
+type DirectoryFixture = Record<string, { location?: Record<string, unknown>[]; directory?: unknown[] }>;
+
+// The service answers a directory id with its list, "<list>_<location>" with that one location,
+// and anything it does not know with an empty body (its way of saying nothing was found).
+const directory = forApp(async (req, appcode, fixtures) => {
+  const lists = ((await fixtures.readJson(appcode, 'directory.json')) ?? {}) as DirectoryFixture;
+  const id = req.query.directory_id ?? '';
+  const list = lists[id];
+  if (list) return jsonAnswer(list);
+  const [listId, locationId] = id.split('_');
+  const location = lists[listId ?? '']?.location?.find((l) => l.location_id === locationId);
+  return location ? jsonAnswer({ location: [location] }) : textAnswer('');
+});
+
+// A feed request names only the feed address, so every app's feeds are searched.
+const newsFeed: Handler = async (req, fixtures) => {
+  const feedUrl = formField(req.body, 'rss_feed_url') ?? '';
+  for (const appcode of await fixtures.apps()) {
+    const feeds = (await fixtures.readJson(appcode, 'feeds.json')) as Record<string, unknown> | null;
+    if (feeds && Object.hasOwn(feeds, feedUrl)) return jsonAnswer(feeds[feedUrl]);
+  }
+  return jsonAnswer({ success: false });
+};
+
+// The request queue counts any JSON record as success, so an object answer is enough.
+const accepted = forApp(async () => jsonAnswer({ success: true }));
+
+const routes: Record<string, Record<string, Handler>> = {
+  '/services/getTabs.php': { GET: appDocument('tabs.json') },
+  '/services/getLoyalty.php': { GET: appDocument('loyalty.json') },
+  '/services/getAppearance.php': { GET: appDocument('appearance.json') },
+  '/services/getAbout.php': { GET: appDocument('about.json') },
+  '/services/getLocalisation.php': { GET: appDocument('localisation.json') },
+  '/services/getMenu.php': { GET: appDocument('menu.json') },
+  '/services/getDirectory_new.php': { GET: directory },
+  '/services/getRssFeedJson.php': { POST: newsFeed },
+  '/services/getLocalNotifications.php': { POST: appDocument('notifications.json', { notifications: [] }) },
+  '/services/analytics/event.php': { POST: accepted },
+  '/services/analytics/attributes.php': { POST: accepted },
+  '/services/temporaryClientData/fetchData.php': { POST: async () => jsonAnswer({ success: false }) },
+  '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
+  '/api/user/user.php': {
+    GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
+  },
+};
+
+/** Whether a path belongs to the service rather than to the app's own files. */
+export function isServicePath(path: string): boolean {
+  return path.startsWith('/services/') || path.startsWith('/api/');
+}
+
+export async function answerService(req: ServiceRequest, fixtures: Fixtures): Promise<Answer> {
+  const byMethod = routes[req.path];
+  if (!byMethod) return errorAnswer(404, 'not found', { path: req.path });
+  const handler = byMethod[req.method];
+  if (!handler) return errorAnswer(405, 'method not allowed', { path: req.path, allowed: Object.keys(byMethod) });
+  return handler(req, fixtures);
+}
