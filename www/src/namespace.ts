@@ -1,9 +1,29 @@
 import { Version, version } from './functions/app/Version';
+import { LocaliseText, localiseText } from './functions/LocaliseText';
+import { localiseTextData } from './functions/LocaliseTextData';
+import { localTime } from './functions/LocalTime';
+import { Info, platformInfo } from './functions/platform/Info';
+import { QueryString, queryString } from './functions/QueryString';
+import { Local, local } from './functions/storage/Local';
+import { date } from './functions/tools/date';
+import { hashParams } from './functions/tools/hashParams';
+import { imageUrl } from './functions/tools/imageUrl';
+import { stringTools } from './functions/tools/string';
 
 /** The `tova` namespace that this build provides. */
 export function buildNamespace() {
   return {
     app: { Version, version },
+    storage: { Local, local },
+    platform: { Info },
+    platformInfo,
+    tools: { string: stringTools, hashParams, imageUrl, date, object: {} },
+    QueryString,
+    queryString,
+    LocaliseText,
+    localiseText,
+    localiseTextData,
+    localTime,
   };
 }
 
