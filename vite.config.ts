@@ -34,6 +34,8 @@ export default defineConfig({
           root: '.',
           environment: 'happy-dom',
           include: ['www/src/**/*.test.ts'],
+          // The date library's ES module build uses extensionless imports that only a bundler resolves.
+          server: { deps: { inline: ['dayjs'] } },
         },
       },
       {
