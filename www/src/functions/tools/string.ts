@@ -1,5 +1,8 @@
 import { url } from './string/url';
 import { verifyPostcode } from './string/verifyPostcode';
+import { escapeHtml } from '../../ui/template';
+
+export { escapeHtml };
 
 /** Text operations that the app calls by name: formats, masking, HTML escaping and capitalisation. */
 
@@ -65,15 +68,7 @@ export function obfuscate(value: unknown, options: ObfuscateOptions = {}): unkno
   return part < 0 ? mask + value.slice(value.length - kept) : value.slice(0, kept) + mask;
 }
 
-/** The five HTML special characters as entities; "&" first, so the entities written stay as they are. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;');
-}
+
 
 /** `forceLower` alone changes the result; the other names are accepted for callers that pass them. */
 export interface TitleCaseOptions {

@@ -1,0 +1,20 @@
+/** The touch UI layer: what the screens build on. */
+export type { AnimationConfig } from './animation';
+export { Viewport, getViewport, setupApplication, type ApplicationOptions } from './application';
+export { Button, type ButtonConfig } from './button';
+export { Component, createComponent, defineType, type ComponentConfig, type ItemSpec, type StyleRecord } from './component';
+export { Container, type BoxLayout, type ContainerConfig, type ItemRef, type LayoutType } from './container';
+export { Disposables } from './disposables';
+export type { Listener, Listeners } from './events';
+export { Checkbox, Field, SelectField, TextArea, TextField, type CheckboxConfig, type FieldConfig, type SelectConfig, type SelectOption, type TextInputType } from './fields';
+export { List, type ListConfig, type PullRefreshConfig, type RowRenderer } from './list';
+export { LoadMask, type LoadMaskOptions } from './mask';
+export { setStandardButtonTexts, showMessageBox, showPrompt, standardButtons, type MessageBoxButton, type MessageBoxOptions } from './messageBox';
+export { Panel, type PanelConfig } from './panel';
+export { Picker, PickerSlot, setPickerLabels, type PickerConfig, type PickerItem, type PickerSlotConfig } from './picker';
+export { getCmp, getPanels } from './registry';
+export { roles } from './roles';
+export { Store, StoreRecord, type FieldDefinition, type Filter, type Grouper, type RecordData, type RecordGroup, type Sorter, type StoreConfig } from './store';
+export { TabPanel } from './tabPanel';
+export { Markup, Template, escapeHtml, html, setContent, trustedMarkup } from './template';
+export { Spacer, Toolbar, type ToolbarConfig } from './toolbar';
