@@ -1,4 +1,6 @@
 import { global_setDeviceUUID } from './deviceIdentity';
+import { HideMask, LoadMaskGlobal } from './functions/tools/mask';
+import { QV_notify, qv_notify } from './functions/ui/Notify';
 import * as operations from './globalOperations';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
@@ -28,6 +30,6 @@ export function exposeRecord(target: object, record: object, writable: boolean):
 export function installGlobals(win: Window): void {
   exposeRecord(win, settings, false);
   exposeRecord(win, state, true);
-  Object.assign(win, operations, { global_setDeviceUUID });
+  Object.assign(win, operations, { global_setDeviceUUID, LoadMask: LoadMaskGlobal, HideMask, qv_notify, QV_notify });
   installNamespace(win);
 }

@@ -9,6 +9,12 @@ import { date } from './functions/tools/date';
 import { hashParams } from './functions/tools/hashParams';
 import { imageUrl } from './functions/tools/imageUrl';
 import { stringTools } from './functions/tools/string';
+import { mask } from './functions/tools/mask';
+import * as alerts from './functions/ui/alert';
+import { ImageMask, imageMask } from './functions/ui/ImageMask';
+import { MessageBox } from './functions/ui/MessageBox';
+import { Sketch } from './functions/view/Sketch';
+import { globalLocalisations } from './functions/GlobalLocalisations';
 
 /** The `tova` namespace that this build provides. */
 export function buildNamespace() {
@@ -17,13 +23,28 @@ export function buildNamespace() {
     storage: { Local, local },
     platform: { Info },
     platformInfo,
-    tools: { string: stringTools, hashParams, imageUrl, date, object: {} },
+    tools: { string: stringTools, hashParams, imageUrl, date, mask, object: {} },
     QueryString,
     queryString,
     LocaliseText,
     localiseText,
     localiseTextData,
     localTime,
+    globalLocalisations,
+    ui: {
+      MessageBox,
+      alert: alerts.alert,
+      alertSuccess: alerts.alertSuccess,
+      alertNotice: alerts.alertNotice,
+      alertWarning: alerts.alertWarning,
+      alertSorry: alerts.alertSorry,
+      alertError: alerts.alertError,
+      alertConnectionError: alerts.alertConnectionError,
+      alertApiError: alerts.alertApiError,
+      ImageMask,
+      imageMask,
+    },
+    view: { Sketch },
   };
 }
 

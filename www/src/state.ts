@@ -191,6 +191,9 @@ export function createInitialState() {
     global_directory_map: null as unknown,
     global_directoryWidget_tab: [] as unknown[],
     g_audio_for_blob: false as unknown,
+
+    // The device's audio player for content pages
+    QV_audio_media: false as unknown,
   };
 }
 

@@ -168,9 +168,11 @@ describe('fetchData', () => {
       'fetch',
       vi.fn().mockResolvedValue(new Response(JSON.stringify({ country: 'GB', currencyMap: { usd: 'en-us' }, strings: { 'alert|button|ok': { 'en-gb': 'Righto' } } }))),
     );
-    const update = vi.fn();
+    // Listeners already read their texts in the app's language.
+    const update = vi.fn(() => service.getText('alert|button|ok'));
     service.events.on('update', update);
     await service.fetchData();
+    expect(update).toHaveReturnedWith('Righto');
     expect(service.isReady()).toBe(true);
     expect(update).toHaveBeenCalledTimes(1);
     expect(service.getText('alert|button|ok')).toBe('Righto');

@@ -147,9 +147,10 @@ export class LocaliseText {
         query: { appcode: state.appcode, language: 'en' },
       });
       if (isRecord(document)) {
-        this.setLanguageStrings(document.strings);
-        if (isRecord(document.currencyMap)) this.setCurrencyMap(document.currencyMap as Record<string, string>);
+        // Country first: the update listeners look their texts up in the app's language.
         if (typeof document.country === 'string' && document.country !== '') this.setCountry(document.country);
+        if (isRecord(document.currencyMap)) this.setCurrencyMap(document.currencyMap as Record<string, string>);
+        this.setLanguageStrings(document.strings);
       }
     } catch (error) {
       console.log('could not load the localisation texts', error);

@@ -1,0 +1,65 @@
+import { setStandardButtonTexts, showMessageBox, trustedMarkup, type MessageBoxButton, type Panel } from '../../ui';
+import { localiseText } from '../LocaliseText';
+
+export interface MessageBoxOptions {
+  title?: string | null;
+  /** Shown as markup: callers escape any outside text they put into it. */
+  message?: string | null;
+  buttons?: readonly MessageBoxButton[];
+  callback?: (itemId: string) => void;
+  show?: boolean;
+}
+
+function standardButton(key: string, textCase: 'upper' | 'title', itemId: string): MessageBoxButton {
+  return { text: localiseText.getText(key, { case: textCase }), itemId };
+}
+
+/** A modal message box with the app's localised standard buttons. */
+export class MessageBox {
+  static B_OK: MessageBoxButton;
+  static B_CANCEL: MessageBoxButton;
+  static B_YES: MessageBoxButton;
+  static B_NO: MessageBoxButton;
+  static OKCANCEL: readonly MessageBoxButton[];
+  static YESNOCANCEL: readonly MessageBoxButton[];
+  static YESNO: readonly MessageBoxButton[];
+
+  /** Looks the standard labels up again; boxes made afterwards show them. */
+  static applyStrings(): void {
+    MessageBox.B_OK = standardButton('alert|button|ok', 'upper', 'ok');
+    MessageBox.B_CANCEL = standardButton('alert|button|cancel', 'title', 'cancel');
+    MessageBox.B_YES = standardButton('alert|button|yes', 'title', 'yes');
+    MessageBox.B_NO = standardButton('alert|button|no', 'title', 'no');
+    MessageBox.OKCANCEL = [MessageBox.B_CANCEL, MessageBox.B_OK];
+    MessageBox.YESNOCANCEL = [MessageBox.B_CANCEL, MessageBox.B_NO, MessageBox.B_YES];
+    MessageBox.YESNO = [MessageBox.B_NO, MessageBox.B_YES];
+    // Prompts of the UI layer use the same labels, Cancel first.
+    setStandardButtonTexts({ OK: MessageBox.B_OK.text, CANCEL: MessageBox.B_CANCEL.text });
+  }
+
+  title: string | null;
+  message: string | null;
+  buttons: readonly MessageBoxButton[];
+  callback: (itemId: string) => void;
+
+  constructor(options: MessageBoxOptions = {}) {
+    this.title = options.title ?? null;
+    this.message = options.message ?? null;
+    this.buttons = options.buttons ?? [MessageBox.B_OK];
+    this.callback = options.callback ?? (() => {});
+    if (options.show !== false) this.show();
+  }
+
+  /** Opens a new box each time, over any box already open. */
+  show(): Panel {
+    return showMessageBox({
+      title: this.title ?? '',
+      message: trustedMarkup(this.message ?? ''),
+      buttons: this.buttons,
+      callback: (itemId) => this.callback(itemId),
+    });
+  }
+}
+
+MessageBox.applyStrings();
+localiseText.events.on('update', () => MessageBox.applyStrings());
