@@ -7,6 +7,8 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     serviceURL: env.SERVICE_URL ?? '/services/',
     serviceURL2: env.SERVICE_URL2 ?? '/',
     patchURL: env.PATCH_URL ?? '/services/patch/',
+    // Live patches run only when signed by the key whose public half this is (SPKI, base64).
+    patchPublicKey: env.PATCH_PUBLIC_KEY ?? '',
     shopping_url: env.SHOPPING_URL ?? env.SERVICE_URL ?? '/services/',
   };
 }

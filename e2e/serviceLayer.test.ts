@@ -49,8 +49,9 @@ interface Tova {
 
 type PageWindow = Window & { tova: Tova; appcode: string };
 
+/** What the test stored; entries the app keeps for itself at every start (live patches) are left out. */
 function storedEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => ({ ...localStorage }));
+  return page.evaluate(() => Object.fromEntries(Object.entries({ ...localStorage }).filter(([key]) => !key.endsWith('_tova_patch'))));
 }
 
 /** The platform facts as the page's global `tova.platformInfo` answers them, with the page-root classes. */

@@ -3,5 +3,6 @@ declare const __BUILD_SETTINGS__: {
   serviceURL: string;
   serviceURL2: string;
   patchURL: string;
+  patchPublicKey: string;
   shopping_url: string;
 };

@@ -1,7 +1,9 @@
+import { patch } from './functions/app/Patch';
 import { imageMask } from './functions/ui/ImageMask';
 import { registerDeviceIdentity } from './deviceIdentity';
 import { installGlobals } from './globals';
 
 installGlobals(window);
-window.addEventListener('load', () => imageMask.apply(), { once: true });
 registerDeviceIdentity();
+window.addEventListener('load', () => imageMask.apply(), { once: true });
+void patch.run();

@@ -1,4 +1,7 @@
+import { InitTasks, initTasks } from './functions/app/InitTasks';
+import { Patch, patch } from './functions/app/Patch';
 import { Version, version } from './functions/app/Version';
+import { appStatusReactor } from './functions/appStatusReactor';
 import { LocaliseText, localiseText } from './functions/LocaliseText';
 import { localiseTextData } from './functions/LocaliseTextData';
 import { localTime } from './functions/LocalTime';
@@ -19,7 +22,8 @@ import { globalLocalisations } from './functions/GlobalLocalisations';
 /** The `tova` namespace that this build provides. */
 export function buildNamespace() {
   return {
-    app: { Version, version },
+    app: { Version, version, InitTasks, initTasks, Patch, patch },
+    appStatusReactor,
     storage: { Local, local },
     platform: { Info },
     platformInfo,

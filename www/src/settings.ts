@@ -25,6 +25,7 @@ export const settings = {
   serviceURL: absolute(__BUILD_SETTINGS__.serviceURL),
   serviceURL2: absolute(__BUILD_SETTINGS__.serviceURL2),
   patchURL: absolute(__BUILD_SETTINGS__.patchURL),
+  patchPublicKey: __BUILD_SETTINGS__.patchPublicKey,
   shopping_url: absolute(__BUILD_SETTINGS__.shopping_url),
   shopping_url_ext: '.php',
   /** -1 online only, 0 online with the packaged copy as fallback, 1 packaged copy only. */
