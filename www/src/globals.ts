@@ -1,4 +1,4 @@
-import { global_setDeviceUUID } from './deviceIdentity';
+import { global_setDeviceUUID } from './startup/deviceIdentity';
 import { HideMask, LoadMaskGlobal } from './functions/tools/mask';
 import { QV_notify, qv_notify } from './functions/ui/Notify';
 import * as operations from './globalOperations';

@@ -1,6 +1,6 @@
 import { patch } from './functions/app/Patch';
 import { imageMask } from './functions/ui/ImageMask';
-import { registerDeviceIdentity } from './deviceIdentity';
+import { registerDeviceIdentity } from './startup/deviceIdentity';
 import { installGlobals } from './globals';
 
 installGlobals(window);

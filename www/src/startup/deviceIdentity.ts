@@ -1,5 +1,5 @@
-import { getDevice, onDeviceReady } from './platform/bridge';
-import { state } from './state';
+import { getDevice, onDeviceReady } from '../platform/bridge';
+import { state } from '../state';
 
 /** At device ready: the device counts as ready and its identifier replaces "dev". */
 export function global_setDeviceUUID(): void {

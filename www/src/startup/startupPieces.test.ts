@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { local } from '../functions/storage/Local';
+import { state } from '../state';
+import { namedActions, processAppPendingActions } from './pendingActions';
+import { trackpage } from './trackpage';
+import { UpdateManager } from './updateManager';
+
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as { tovaDeviceBridge?: unknown }).tovaDeviceBridge;
+});
+
+describe('update check', () => {
+  it.each([
+    ['a first install', null, null, false, 0, 'App has not been installed before', '4.9.0'],
+    ['an install from before version records', '{"tabs":[]}', null, true, 0, 'App has been updated from version null to version 4.9.0', '4.9.0'],
+    ['an update from 4.8.5', '{"tabs":[]}', '4.8.5', true, '4.8.5', 'App has been updated from version 4.8.5 to version 4.9.0', '4.9.0'],
+    ['the same version', '{"tabs":[]}', '4.9.0', false, 0, 'App version is up to date', '4.9.0'],
+    ['a later version stored', '{"tabs":[]}', '4.10.0', false, 0, 'App version is up to date', '4.10.0'],
+    ['a version without tabs', null, '4.8.0', false, 0, 'App version is up to date', '4.8.0'],
+  ])('%s', (_name, tabs, stored, requiresUpdate, previous, line, after) => {
+    if (tabs !== null) local.setItem('tabs', tabs);
+    if (stored !== null) local.setItem('version', stored);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const manager = new UpdateManager();
+    expect(manager.requiresUpdate).toBe(requiresUpdate);
+    expect(manager.previousVersion).toBe(previous);
+    expect(log).toHaveBeenCalledWith(line);
+    expect(local.getItem('version')).toBe(after);
+  });
+
+  it('assigns the user only on the first start of an install from before version records', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    local.setItem('tabs', '{}');
+    const early = new UpdateManager();
+    const assign = vi.spyOn(early, 'assignUserID');
+    early.checkForUpdates();
+    expect(assign).toHaveBeenCalledTimes(1);
+    local.setItem('version', '4.8.0');
+    const updated = new UpdateManager();
+    const notAssigned = vi.spyOn(updated, 'assignUserID');
+    updated.checkForUpdates();
+    expect(notAssigned).not.toHaveBeenCalled();
+  });
+});
+
+describe('pending actions', () => {
+  afterEach(() => {
+    state.app_ready = false;
+    state.app_pendingActions = undefined;
+    for (const name of Object.keys(namedActions)) delete namedActions[name];
+  });
+
+  it('waits for the device, then keeps only the actions that failed, in order', () => {
+    const opened: unknown[] = [];
+    namedActions.open = (...args) => opened.push(args);
+    namedActions.broken = () => {
+      throw new Error('no');
+    };
+    const queue = [{ name: 'unknown' }, { name: 'open', args: ['12'] }, { name: 'broken' }, { name: 'toString' }];
+    state.app_pendingActions = queue;
+    processAppPendingActions();
+    expect(opened).toEqual([]);
+    state.app_ready = true;
+    processAppPendingActions();
+    expect(opened).toEqual([['12']]);
+    expect(state.app_pendingActions).toEqual([{ name: 'unknown' }, { name: 'broken' }, { name: 'toString' }]);
+  });
+});
+
+describe('page views', () => {
+  afterEach(() => {
+    state.json_AboutInfo = undefined;
+  });
+
+  it('sends nothing while the app has no analytics', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    state.json_AboutInfo = { analytics: '' };
+    trackpage('home');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('sends the page to the analytics plug-in, or warns without one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    state.json_AboutInfo = { analytics: 'UA-1' };
+    trackpage('home');
+    expect(warn).toHaveBeenCalledWith('missing_googleAnalyticsPlugin');
+    const trackView = vi.fn();
+    (window as { tovaDeviceBridge?: unknown }).tovaDeviceBridge = { device: {}, exec() {}, plugins: { googleAnalytics: { trackView } } };
+    trackpage('menu');
+    expect(trackView).toHaveBeenCalledWith('menu');
+  });
+});
