@@ -1,0 +1,239 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+
+const app = useApp();
+
+const SIMULATOR = 'window.tova = { appSetup: { isSimulator: true } };';
+
+function framingPage(appUrl: string): string {
+  return `<!doctype html><script>window.received = []; addEventListener('message', (e) => received.push(e.data));</script>
+<iframe id="app" name="preview-frame" src="${appUrl}" style="width:390px;height:800px"></iframe>`;
+}
+
+// An editor page of another origin (another port) must be a real local server: the browser
+// does not let a page of unknown address frame a loopback address.
+let otherOrigin: Server;
+let otherOriginUrl: string;
+
+beforeAll(async () => {
+  otherOrigin = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(framingPage(`${app.standIn.url}/`));
+  });
+  await new Promise<void>((resolve) => otherOrigin.listen(0, '127.0.0.1', resolve));
+  otherOriginUrl = `http://127.0.0.1:${(otherOrigin.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => otherOrigin.close(resolve));
+});
+
+interface Tracker {
+  trackTabSwitch(title: string, tabId: unknown): void;
+  trackLoyaltyCardView(label: string, cardId: unknown): void;
+  takeawayLoyaltyEarned(amount: number): void;
+  trackAttributes(): void;
+}
+
+interface Tova {
+  Analytics: Tracker;
+  api: { user: { sendUserDeviceInfo(trigger: string): false | undefined } };
+  storage: { local: { setItem(key: string, value: string): void; getItem(key: string): string | null } };
+  simulatorCommunicator: { sendMessage(record: unknown): void };
+}
+
+type AppWindow = Window & { tova: Tova; device_uuid: string; ajaxQueue?: { groupCount(group: string): number } };
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function appFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('iframe#app');
+  const frame = (await element.contentFrame())!;
+  await frame.waitForFunction(() => Boolean((window as unknown as AppWindow).tova?.simulatorCommunicator));
+  return frame;
+}
+
+/** An editor page on the app's own origin that holds the app in a frame named "preview-frame". */
+async function framedAppSameOrigin(page: Page): Promise<Frame> {
+  await page.route(`${app.standIn.url}/__frame.html`, (route) => route.fulfill({ contentType: 'text/html', body: framingPage('/') }));
+  await page.goto('/__frame.html');
+  return appFrame(page);
+}
+
+async function framedAppOtherOrigin(page: Page): Promise<Frame> {
+  await page.goto(`${otherOriginUrl}/`);
+  return appFrame(page);
+}
+
+function postToApp(page: Page, data: unknown): Promise<void> {
+  return page.evaluate((message) => {
+    (document.getElementById('app') as HTMLIFrameElement).contentWindow!.postMessage(message, '*');
+  }, data);
+}
+
+describe('analytics through the request queue', () => {
+  it('sends events in one batch 10 s after the first, and the attributes in their own request', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await page.clock.install();
+    await page.evaluate(() => {
+      const { tova } = window as unknown as AppWindow;
+      tova.storage.local.setItem('user_id', '42');
+      tova.Analytics.trackTabSwitch('Menu', '12');
+      tova.Analytics.trackLoyaltyCardView('Coffee card', 3);
+      tova.Analytics.takeawayLoyaltyEarned(12.345);
+      tova.Analytics.trackAttributes();
+    });
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]'));
+    expect(stored.map((job: { _group: string }) => job._group)).toEqual(['analytics_event', 'analytics_event', 'analytics_event', 'attributes']);
+
+    await page.clock.runFor(5_000);
+    await expect.poll(() => app.standIn.requests({ path: '/services/analytics/attributes.php' }).length).toBe(1);
+    const [attributes] = app.standIn.requests({ path: '/services/analytics/attributes.php' });
+    expect(attributes!.method).toBe('POST');
+    expect(attributes!.body).toEqual({
+      'data_array[0]': '',
+      appcode: 'pindrel',
+      device_uuid: 'dev',
+      user_id: '42',
+      'attributes[device_platform]': 'Android',
+      'attributes[app_type]': 'webapp',
+      'attributes[app_version]': '4.9.0',
+      'attributes[user_agent]': ANDROID_PHONE.userAgent,
+    });
+    expect(app.standIn.requests({ path: '/services/analytics/event.php' })).toEqual([]);
+
+    await page.clock.runFor(5_000);
+    await expect.poll(() => app.standIn.requests({ path: '/services/analytics/event.php' }).length).toBe(1);
+    const [events] = app.standIn.requests({ path: '/services/analytics/event.php' });
+    const body = events!.body as Record<string, string>;
+    expect(Object.keys(body).filter((key) => key.endsWith('[datetime]'))).toHaveLength(3);
+    expect(Object.fromEntries(Object.entries(body).filter(([key]) => !key.endsWith('[datetime]')))).toEqual({
+      'data_array[0][category]': 'Tab',
+      'data_array[0][action]': 'Open',
+      'data_array[0][label]': 'Menu',
+      'data_array[0][tab_id]': '12',
+      'data_array[1][category]': 'Loyalty Card',
+      'data_array[1][action]': 'Item View',
+      'data_array[1][label]': 'Coffee card',
+      'data_array[1][tab_id]': '12',
+      'data_array[1][associated_id]': '3',
+      'data_array[2][category]': 'Takeaway',
+      'data_array[2][action]': 'Loyalty Earned',
+      'data_array[2][label]': '12.34',
+      appcode: 'pindrel',
+      device_uuid: 'dev',
+      user_id: '42',
+    });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('app_pindrel_ajaxQueue_requests'))).toBe('[]');
+  });
+
+  it('keeps a queued event across a reload and sends it when it falls due', async () => {
+    const page = await app.open();
+    await page.clock.install();
+    await page.evaluate(() => (window as unknown as AppWindow).tova.Analytics.trackTabSwitch('Home', 1));
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as AppWindow).ajaxQueue?.groupCount('analytics_event') === 1);
+    expect(app.standIn.requests({ path: '/services/analytics/event.php' })).toEqual([]);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => app.standIn.requests({ path: '/services/analytics/event.php' }).length).toBe(1);
+    expect(app.standIn.requests({ path: '/services/analytics/event.php' })[0]!.body).toMatchObject({ 'data_array[0][label]': 'Home' });
+  });
+});
+
+describe('the device report', () => {
+  it('reports the device, push token, member and position, and withdraws the first-order offer after past orders', async () => {
+    app.standIn.addRule({ path: '/api/user/user.php', body: JSON.stringify({ success: true, info: { hasPastOrders: true, isBlocked: false } }) });
+    const page = await app.open({ device: ANDROID_PHONE, bridge: { device: { uuid: 'e2e-device', platform: 'Android', version: '14' } } });
+    const lines = consoleLines(page);
+    await page.evaluate(() => {
+      const { tova } = window as unknown as AppWindow;
+      tova.storage.local.setItem('deviceToken', 'push-token');
+      tova.storage.local.setItem('user_id', '42');
+      tova.storage.local.setItem('lat', '51.5');
+      tova.api.user.sendUserDeviceInfo('setDeviceToken');
+    });
+    await expect.poll(() => app.standIn.requests({ path: '/api/user/user.php' }).length).toBe(1);
+    const [report] = app.standIn.requests({ path: '/api/user/user.php' });
+    expect(report!.method).toBe('GET');
+    expect(report!.query).toEqual({
+      a: 'update',
+      appcode: 'pindrel',
+      device_uuid: 'e2e-device',
+      platform: '1',
+      push_platform: '1',
+      trigger: 'setDeviceToken',
+      is_app_preview: 'false',
+      device_token: 'push-token',
+      user_id: '42',
+      lat: '51.5',
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as AppWindow).tova.storage.local.getItem('first_offer_redeemed')))
+      .toBe('true');
+    expect(lines).toContain('device report: the first-order offer is not available yet');
+  });
+
+  it('is put off while the device identifier is "dev" and goes out once it is known', async () => {
+    const page = await app.open();
+    await page.clock.install();
+    const putOff = await page.evaluate(() => (window as unknown as AppWindow).tova.api.user.sendUserDeviceInfo('setDeviceToken'));
+    expect(putOff).toBe(false);
+    await page.clock.runFor(1_500);
+    expect(app.standIn.requests({ path: '/api/user/user.php' })).toEqual([]);
+    await page.evaluate(() => ((window as unknown as AppWindow).device_uuid = 'late-id'));
+    await page.clock.runFor(500);
+    await expect.poll(() => app.standIn.requests({ path: '/api/user/user.php' }).length).toBe(1);
+    expect(app.standIn.requests({ path: '/api/user/user.php' })[0]!.query).toMatchObject({ device_uuid: 'late-id', trigger: 'setTimeout', platform: '-1' });
+  });
+});
+
+describe('the online editor steering the app in its frame', () => {
+  it('changes the tab and lays out the panels on messages of the parent page of the same origin, and reports back', async () => {
+    const page = await app.open({ initScripts: [SIMULATOR] });
+    const lines = consoleLines(page);
+    const frame = await framedAppSameOrigin(page);
+
+    await postToApp(page, { event: 'changeToTab', tab_id: 12, tab_type: 'about' });
+    await frame.waitForFunction(() => (window as unknown as { previewStateTabType?: unknown }).previewStateTabType === 'about');
+    expect(await frame.evaluate(() => (window as unknown as { previewStateTabId: unknown }).previewStateTabId)).toBe(12);
+    await postToApp(page, { event: 'forceLayout' });
+    await expect.poll(() => lines.filter((line) => line.startsWith('simulator: '))).toEqual([
+      'simulator: selectTab is not available yet 12',
+      'simulator: changeToTabType is not available yet about',
+      'simulator: forceLayout_allPanels is not available yet',
+    ]);
+
+    await frame.evaluate(() => (window as unknown as AppWindow).tova.simulatorCommunicator.sendMessage({ event: 'tabChange', tabId: '7' }));
+    await expect.poll(() => readGlobal(page, 'received')).toEqual([{ event: 'tabChange', tabId: '7', sourceName: 'preview-frame' }]);
+    await app.screenshot(page, 'simulator-framed-app');
+  });
+
+  it('ignores a parent page of another origin, and sends it nothing', async () => {
+    const page = await app.open({ initScripts: [SIMULATOR] });
+    const lines = consoleLines(page);
+    const frame = await framedAppOtherOrigin(page);
+
+    await postToApp(page, { event: 'changeToTab', tab_id: 12, tab_type: 'about' });
+    await postToApp(page, { event: 'forceLayout' });
+    await frame.evaluate(() => (window as unknown as AppWindow).tova.simulatorCommunicator.sendMessage({ event: 'tabChange', tabId: '7' }));
+    // A message of the page itself, sent after those, shows that they have all been delivered.
+    await frame.evaluate(() => new Promise((resolve) => {
+      addEventListener('message', resolve, { once: true });
+      postMessage('flush', '*');
+    }));
+    const seen = await frame.evaluate(() => {
+      const pageWindow = window as unknown as { previewStateTabId: unknown; previewStateTabType: unknown };
+      return [pageWindow.previewStateTabId, pageWindow.previewStateTabType];
+    });
+    expect(seen).toEqual([undefined, undefined]);
+    expect(lines.filter((line) => line.startsWith('simulator: '))).toEqual([]);
+    expect(await readGlobal(page, 'received')).toEqual([]);
+  });
+});

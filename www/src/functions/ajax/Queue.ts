@@ -1,0 +1,227 @@
+import { requestJson, requestText, type HttpMethod, type HttpRequest } from '../../http/http';
+import { local } from '../storage/Local';
+import { isRecord } from '../tools/record';
+import { AttributesItem } from './AttributesItem';
+import { QueueItem, type QueueItemOptions } from './QueueItem';
+import { QueueItemBatch } from './QueueItemBatch';
+
+export interface QueueOptions {
+  queue_reference?: string;
+}
+
+const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE'];
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function textOrFalse(value: unknown): string | false | undefined {
+  return typeof value === 'string' || value === false ? value : undefined;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/**
+ * The options of a stored job. A member that is missing, or not of its type, leaves the
+ * option at its default; callbacks are gone, and the stored next run time stands.
+ */
+function storedOptions(stored: Record<string, unknown>): QueueItemOptions {
+  const sharedProperties = stored._shared_properties;
+  const group = stored._group;
+  const datetime = text(stored._datetime);
+  return {
+    method: METHODS.find((method) => method === stored._method),
+    url: textOrFalse(stored._url),
+    data: isRecord(stored._data) ? stored._data : undefined,
+    shared_properties:
+      Array.isArray(sharedProperties) && sharedProperties.every((key) => typeof key === 'string') ? sharedProperties : undefined,
+    dataType: text(stored._dataType),
+    success: false,
+    success_static: textOrFalse(stored._success_static),
+    error: false,
+    error_static: textOrFalse(stored._error_static),
+    datetime: datetime !== undefined && !Number.isNaN(Date.parse(datetime)) ? datetime : undefined,
+    group: typeof group === 'string' || typeof group === 'boolean' ? group : undefined,
+    delay: false,
+    backoff_delay: finiteNumber(stored._backoff_delay),
+    retry: flag(stored._retry),
+    retry_attempts: finiteNumber(stored._retry_attempts),
+    retry_limit: finiteNumber(stored._retry_limit),
+    next_run_time: finiteNumber(stored._nextRunTime),
+    status_check: text(stored._status_check),
+  };
+}
+
+function storedJob(stored: Record<string, unknown>): QueueItem {
+  const options = storedOptions(stored);
+  return stored._item_class === 'AttributesItem' ? new AttributesItem(options) : new QueueItem(options);
+}
+
+/**
+ * A store-and-forward queue of requests to the service. Queued jobs are kept in the
+ * key-value store, so they outlive a lost connection and a restart; one timer drives it.
+ */
+export class Queue {
+  readonly queue_reference: string;
+  /** The queued jobs in queue order; jobs in flight are not here. */
+  items: QueueItem[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: QueueOptions = {}) {
+    this.queue_reference = options.queue_reference ?? 'requests';
+    this.readQueue();
+    if (this.items.length > 0) this.process();
+  }
+
+  pushQueueItem(job: QueueItem): void {
+    this.items.push(job);
+    // The pass stores the queue, so the push is written once.
+    this.process();
+  }
+
+  push(options: QueueItemOptions): void {
+    this.pushQueueItem(new QueueItem(options));
+  }
+
+  /** Sends what is due, stores what stays and arms the one timer for the earliest next run. */
+  process(): void {
+    for (const job of this.fetchJobs()) this.processJob(job);
+    try {
+      this.writeQueue();
+    } finally {
+      // A refused write still fails to the caller, but the queued jobs keep their timer.
+      this.armTimer();
+    }
+  }
+
+  processJob(job: QueueItem): void {
+    const data = job.getData();
+    const request: HttpRequest = { url: job.getUrl() || '', method: job.getMethod() };
+    if (data !== null) request.data = data;
+    const answer: Promise<unknown> =
+      job.getDataType() === 'json' ? requestJson(request) : requestText(request).then((response) => response.text);
+    answer.then(
+      (value) => {
+        job.successFn(value);
+        if (!job.statusCheckFn(value)) this.retry(job);
+      },
+      (error: unknown) => {
+        job.errorFn(error);
+        this.retry(job);
+      },
+    );
+  }
+
+  fetchNextRunTimeMillisecondsDifference(): number | false {
+    const next = this.fetchNextRunTime();
+    if (next === false) return false;
+    const now = Date.now();
+    return (next ?? now) - now;
+  }
+
+  fetchNextRunTime(): number | null | false {
+    if (this.items.length === 0) return false;
+    let earliest = Number.POSITIVE_INFINITY;
+    for (const job of this.items) {
+      const next = job.getNextRunTime();
+      if (next === null) return null;
+      earliest = Math.min(earliest, next);
+    }
+    return earliest;
+  }
+
+  /**
+   * Takes the due jobs out of the queue, with every later job of a group already taken.
+   * Ungrouped jobs go first, then one batch per group in the order the groups were met.
+   */
+  fetchJobs(): QueueItem[] {
+    const now = Date.now();
+    const ungrouped: QueueItem[] = [];
+    const groups = new Map<string, QueueItem[]>();
+    const stay: QueueItem[] = [];
+    for (const job of this.items) {
+      const group = job.getGroup();
+      const next = job.getNextRunTime();
+      const due = next === null || next <= now;
+      if (group === false) {
+        (due ? ungrouped : stay).push(job);
+      } else if (due || groups.has(group)) {
+        const members = groups.get(group);
+        if (members) members.push(job);
+        else groups.set(group, [job]);
+      } else {
+        stay.push(job);
+      }
+    }
+    this.items = stay;
+    return [...ungrouped, ...[...groups.values()].map((members) => new QueueItemBatch({ queue_items: members }))];
+  }
+
+  groupCount(group: string): number {
+    return this.items.filter((job) => job.getGroup() === group).length;
+  }
+
+  /** Rebuilds the job list from storage; what cannot be read is left out. */
+  readQueue(): QueueItem[] {
+    this.items = [];
+    const stored = local.getItem(this.storageKey());
+    if (stored === null || stored === '') return this.items;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(stored);
+    } catch {
+      console.log('The stored request queue cannot be read; it starts empty.');
+      return this.items;
+    }
+    if (Array.isArray(parsed)) this.items = parsed.filter(isRecord).map(storedJob);
+    return this.items;
+  }
+
+  writeQueue(): void {
+    local.setItem(this.storageKey(), JSON.stringify(this.items));
+  }
+
+  clearQueue(): void {
+    this.items = [];
+    this.writeQueue();
+  }
+
+  private retry(job: QueueItem): void {
+    job.addRetryToQueue(this.items);
+    this.process();
+  }
+
+  private armTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const difference = this.fetchNextRunTimeMillisecondsDifference();
+    if (difference === false) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.process();
+    }, Math.max(0, difference));
+  }
+
+  private storageKey(): string {
+    return `ajaxQueue_${this.queue_reference}`;
+  }
+}
+
+let ajaxQueue: Queue | undefined;
+
+/** The app's one queue, once start-up has made it. */
+export function getAjaxQueue(): Queue | undefined {
+  return ajaxQueue;
+}
+
+/** Makes the app's one queue (at most once per start): stored jobs that are due leave at once. */
+export function startAjaxQueue(): Queue {
+  ajaxQueue ??= new Queue();
+  return ajaxQueue;
+}
