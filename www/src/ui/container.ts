@@ -1,4 +1,5 @@
 import { Component, createComponent, defineType, type ComponentConfig, type ItemSpec } from './component';
+import { roles } from './roles';
 
 /**
  * - auto: items one under the other;
@@ -56,7 +57,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     this.layout = layout.type;
     this.el.classList.add('x-container', `x-layout-${layout.type}`);
     this.bodyEl = document.createElement('div');
-    this.bodyEl.className = 'x-body';
+    this.bodyEl.className = roles.body;
     // Content given as `html` moves into the body, where the items go too.
     this.bodyEl.append(...this.el.childNodes);
     this.el.append(this.bodyEl);

@@ -10,7 +10,7 @@ export { Checkbox, Field, SelectField, TextArea, TextField, type CheckboxConfig,
 export { List, type ListConfig, type PullRefreshConfig, type RowRenderer } from './list';
 export { LoadMask, type LoadMaskOptions } from './mask';
 export { setStandardButtonTexts, showMessageBox, showPrompt, standardButtons, type MessageBoxButton, type MessageBoxOptions } from './messageBox';
-export { Panel, type PanelConfig } from './panel';
+export { FormPanel, Panel, type PanelConfig } from './panel';
 export { Picker, PickerSlot, setPickerLabels, type PickerConfig, type PickerItem, type PickerSlotConfig } from './picker';
 export { getCmp, getPanels } from './registry';
 export { roles } from './roles';

@@ -31,7 +31,7 @@ export class Panel<C extends PanelConfig = PanelConfig> extends Container<C> {
 
   constructor(config: C = {} as C, defaults: Pick<ContainerConfig, 'layout' | 'defaultType'> = {}) {
     super(config, defaults);
-    this.el.classList.add('x-panel');
+    this.el.classList.add(roles.panel);
     if (config.floating) this.el.classList.add(roles.floating);
     if (config.centered) this.el.classList.add(roles.floating, 'x-centered');
     if (config.fullscreen) this.el.classList.add('x-fullscreen');
@@ -70,3 +70,13 @@ export class Panel<C extends PanelConfig = PanelConfig> extends Container<C> {
 }
 
 defineType('panel', (config) => new Panel(config));
+
+/** A panel that holds a form's fields; the style sheet finds forms by its role class. */
+export class FormPanel<C extends PanelConfig = PanelConfig> extends Panel<C> {
+  constructor(config: C = {} as C) {
+    super(config);
+    this.el.classList.add(roles.form);
+  }
+}
+
+defineType('formpanel', (config) => new FormPanel(config));

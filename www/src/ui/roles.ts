@@ -4,6 +4,8 @@
  * them, so a change here is a change of the style sheet's contract.
  *
  * Structure the style sheet can rely on:
+ * - container: its body, the element between its docked bars that holds its items, is
+ *   `.x-body`; a panel carries `.x-panel`, a form panel (a panel of form fields) also `.x-form`.
  * - toolbar: `.x-toolbar` with `.x-toolbar-dark` or `.x-toolbar-light`, and `.x-docked-top`
  *   or `.x-docked-bottom` when docked; its title is the `.x-title` element inside it.
  * - tab bar: `.x-tabbar` (a dark toolbar docked at the bottom) holding `.x-tab` buttons;
@@ -24,6 +26,10 @@
  * - carousel body: `.x-carousel-body` (the carousel itself arrives with its screens).
  */
 export const roles = {
+  panel: 'x-panel',
+  body: 'x-body',
+  form: 'x-form',
+
   toolbar: 'x-toolbar',
   toolbarDark: 'x-toolbar-dark',
   toolbarLight: 'x-toolbar-light',
