@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { processAboutJson } from './about';
+import { checkAppcodechange, watchAppcodeCache } from './appcode';
+import { AppcodeCache, appcodeCache } from './functions/AppcodeCache';
+import { appStatusReactor } from './functions/appStatusReactor';
+import { local } from './functions/storage/Local';
+import { createInitialState, state } from './state';
+
+beforeEach(() => {
+  Object.assign(state, createInitialState());
+  localStorage.clear();
+});
+
+describe('the app-code switch at start', () => {
+  it.each([
+    ['no pending switch', null],
+    ['an empty one', ''],
+    ['one to the app code in force', 'pindrel'],
+  ])('changes nothing with %s', (_name, pending) => {
+    if (pending !== null) local.setItem('appnew', pending);
+    state.auth_flag = 1;
+    expect(checkAppcodechange()).toBe(true);
+    expect(state.appcode).toBe('pindrel');
+    expect(state.auth_flag).toBe(1);
+  });
+
+  it('switches to another app code, signs out, and the second call finds nothing to do', () => {
+    local.setItem('appnew', 'pindrelside');
+    state.auth_flag = 1;
+    expect(checkAppcodechange()).toBeUndefined();
+    expect([state.appcode, state.auth_flag]).toEqual(['pindrelside', 0]);
+    local.setItem('user_id', '5');
+    expect(localStorage.getItem('app_pindrelside_user_id')).toBe('5');
+    expect(checkAppcodechange()).toBe(true);
+    expect(state.appcode).toBe('pindrelside');
+  });
+});
+
+describe('the app-code cache', () => {
+  it('after a clear, the next start loads fresh documents, once', () => {
+    const before = new AppcodeCache();
+    expect(before.requiresFreshLoad()).toBe(false);
+    before.clear('pindrelside');
+    expect(before.requiresFreshLoad()).toBe(true);
+
+    // The page is loaded again, under whichever app code the switch brings.
+    state.appcode = 'pindrelside';
+    const next = new AppcodeCache();
+    next.preload();
+    expect(next.requiresFreshLoad()).toBe(true);
+    const later = new AppcodeCache();
+    later.preload();
+    expect(later.requiresFreshLoad()).toBe(false);
+  });
+
+  it('hears the returns to the foreground from the lifecycle reactor, not the launch', () => {
+    const stop = watchAppcodeCache();
+    appStatusReactor.notifyState({ previous: 'none', current: 'launched' });
+    appStatusReactor.notifyState({ previous: 'launched', current: 'active' });
+    expect(appcodeCache.requiresFreshLoad()).toBe(false);
+    appStatusReactor.notifyState({ previous: 'active', current: 'inactive' });
+    appStatusReactor.notifyState({ previous: 'inactive', current: 'active' });
+    expect(appcodeCache.requiresFreshLoad()).toBe(true);
+    stop();
+  });
+});
+
+describe('the about defaults', () => {
+  afterEach(() => {
+    state.json_AboutInfo = undefined;
+  });
+
+  it.each([
+    ['fills both switches when they are missing', {}, { no_preferences_btn: false, units_distance_metric: false }],
+    ['keeps the values the document holds', { no_preferences_btn: true, units_distance_metric: null }, { no_preferences_btn: true, units_distance_metric: null }],
+  ])('%s', (_name, about, expected) => {
+    state.json_AboutInfo = { business_name: 'Pindrel', ...about };
+    processAboutJson();
+    expect(state.json_AboutInfo).toEqual({ business_name: 'Pindrel', ...expected });
+  });
+});
+

@@ -1,0 +1,45 @@
+import { parseJsonText } from '../config/cache';
+import { local } from '../functions/storage/Local';
+import { isRecord } from '../functions/tools/record';
+import { requestText } from '../http/http';
+import { settings } from '../settings';
+import { state } from '../state';
+
+/** Milliseconds before the alerts request is given up. */
+export const chat_timeout = 15000;
+
+const noAlerts = (): { alerts: unknown[] } => ({ alerts: [] });
+
+function withAlerts(value: unknown): unknown {
+  return isRecord(value) && Array.isArray(value.alerts) && value.alerts.length > 0 ? value : noAlerts();
+}
+
+/** Fetches the member's analytics alerts into `jsonChartAlerts`; it is always set once the request has ended. */
+export async function getChartAlerts(): Promise<void> {
+  try {
+    const { text } = await requestText({
+      url: `${settings.serviceURL}getAlerts.php`,
+      query: { appcode: state.appcode, key: String(local.getItem('user_id')) },
+      timeout: chat_timeout,
+    });
+    const answer = parseJsonText(text);
+    if (answer.ok) {
+      state.jsonChartAlerts = withAlerts(answer.value);
+      local.setItem('ChartAlerts', JSON.stringify(state.jsonChartAlerts));
+      return;
+    }
+    console.log('the chart alerts answer is not JSON');
+  } catch (error) {
+    console.log('the chart alerts request failed', error);
+  }
+  const saved = parseJsonText(local.getItem('ChartAlerts'));
+  state.jsonChartAlerts = saved.ok ? saved.value : noAlerts();
+}
+
+/**
+ * Loads the member's analytics profiles into `jsonAnalyticsProfile`. Their request comes
+ * with the analytics profile tab; until then the profile is an empty list.
+ */
+export function getAnalyticsProfileData(): void {
+  state.jsonAnalyticsProfile = [];
+}

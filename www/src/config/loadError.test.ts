@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localiseText } from '../functions/LocaliseText';
+import { createInitialState, state } from '../state';
+import { handle_load_error } from './loadError';
+
+const box = () => document.querySelector<HTMLElement>('.x-msgbox')!;
+const text = () => box().querySelector('.x-msgbox-text')?.textContent;
+const buttons = () => [...box().querySelectorAll<HTMLElement>('.x-msgbox-buttons .x-button')];
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  Object.assign(state, createInitialState());
+  localiseText.setCountry('GB');
+  localiseText.setLanguageStrings({});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('the load-error notice', () => {
+  it.each<[string, () => void, boolean | undefined, string, string[]]>([
+    [
+      'the app runs on its saved copy',
+      () => ((state.is_running_in_offline = true), (state.json_Tab_buf = { tabs: [] })),
+      true,
+      "The app's latest data could not be loaded, so it is showing the copy saved on this device. [144]",
+      ['OK'],
+    ],
+    ['an online-only build without any copy offers a retry', () => (state.is_running_in_offline = true), true, "The app's data could not be loaded. Please check your connection and try again. [144]", ['Retry']],
+    ['a build with a packaged copy to come has nothing to retry', () => (state.is_running_in_offline = true), false, "The app's data could not be loaded. Please check your connection and try again. [144]", ['OK']],
+    ['the news list, with no arguments', () => undefined, undefined, "The app's data could not be loaded. Please check your connection and try again. [144]", ['OK']],
+  ])('%s', (_name, arrange, onlineOnly, message, labels) => {
+    arrange();
+    handle_load_error(onlineOnly, 'https://service.example/services/getTabs.php?appcode=x');
+    expect(box().querySelector('.x-title')?.textContent).toBe('Connection Error');
+    expect(text()).toBe(message);
+    expect(buttons().map((button) => button.textContent)).toEqual(labels);
+  });
+
+  it('reloads the page from Retry', () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...location, reload });
+    handle_load_error(true, 'x');
+    buttons()[0]!.click();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the app language', () => {
+    localiseText.setLanguageStrings({ 'alert|button|retry': { 'en-gb': 'try again' } });
+    handle_load_error(true, 'x');
+    expect(buttons()[0]!.textContent).toBe('Try Again');
+  });
+});

@@ -1,0 +1,31 @@
+import { localiseText } from '../functions/LocaliseText';
+import { withErrorNumber } from '../functions/ui/alert';
+import { MessageBox } from '../functions/ui/MessageBox';
+import { reloadPage } from '../platform/page';
+import { state } from '../state';
+
+/** The error number of this place, shown after the message. */
+export const LOAD_ERROR_NUMBER = 144;
+
+/**
+ * Tells the user that the app's data failed to load, and whether the app goes on with the
+ * copy saved on the device. An online-only build left without any copy offers a retry,
+ * which loads the page again.
+ */
+export function handle_load_error(isOnlineOnly?: boolean, address?: string): MessageBox {
+  console.log('the app data failed to load', address ?? '');
+  const onSavedCopy = state.is_running_in_offline && Boolean(state.json_Tab_buf);
+  const canRetry = isOnlineOnly === true && !state.json_Tab_buf;
+  const message = onSavedCopy
+    ? "alert|text|the app's latest data could not be loaded, so it is showing the copy saved on this device."
+    : "alert|text|the app's data could not be loaded. please check your connection and try again.";
+  const retry = { text: localiseText.getText('alert|button|retry', { case: 'title' }), itemId: 'retry' };
+  return new MessageBox({
+    title: localiseText.getText('alert|title|connection error', { case: 'title' }),
+    message: withErrorNumber(localiseText.getText(message, { case: 'text' }), LOAD_ERROR_NUMBER),
+    buttons: canRetry ? [retry] : [MessageBox.B_OK],
+    callback: (itemId) => {
+      if (itemId === 'retry') reloadPage();
+    },
+  });
+}

@@ -1,0 +1,62 @@
+import { _createHtmlBgImg, _createHtmlDistance, _createHtmlMlImg, _createHtmlVaucherImg } from '../directory/formatters';
+import { DIRECTORY_REPOSITORY } from '../directory/repository';
+import { local } from '../functions/storage/Local';
+import { isRecord } from '../functions/tools/record';
+import { alert } from '../functions/ui/alert';
+import { requestText } from '../http/http';
+import { settings } from '../settings';
+import { state } from '../state';
+import type { TabRecord } from '../types';
+
+function formatLocations(locations: unknown[]): unknown[] {
+  for (const location of locations) {
+    if (!isRecord(location)) continue;
+    location.location_voucher_flag = _createHtmlVaucherImg(location.location_voucher_flag);
+    location.location_range = _createHtmlDistance(location.location_range);
+    location.location_icon = _createHtmlBgImg(location.location_icon);
+  }
+  return locations;
+}
+
+function formatDirectories(directories: unknown[]): unknown[] {
+  for (const directory of directories) {
+    if (isRecord(directory)) directory.directory_icon = _createHtmlMlImg(directory.directory_icon);
+  }
+  return directories;
+}
+
+/**
+ * Prefetches the one list of a directory-list tab at the stored position, formats it and
+ * saves it in the directory repository; the start gate waits until the list is there.
+ */
+export async function _callbackGetLocation(tab: TabRecord): Promise<void> {
+  const entry: unknown = (tab.tab_blob as unknown[])[0];
+  const listId = String(isRecord(entry) ? entry.id : '');
+  const waiting = state.directoryListIdHasOneItem || {};
+  waiting[tab.tab_id] = listId;
+  state.directoryListIdHasOneItem = waiting;
+  let text: string;
+  try {
+    ({ text } = await requestText({
+      url: `${settings.serviceURL}getDirectory_new.php`,
+      query: { appcode: state.appcode, lat: local.getItem('lat'), long: local.getItem('lon'), directory_id: listId },
+    }));
+  } catch (error) {
+    console.log('the directory prefetch failed', error);
+    return;
+  }
+  if (text === '') {
+    alert('Sorry', "We couldn't find any results");
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (error) {
+    console.log('the directory prefetch answer is not JSON', error);
+    return;
+  }
+  if (isRecord(answer) && Array.isArray(answer.location)) DIRECTORY_REPOSITORY.SaveDetails(listId, formatLocations(answer.location));
+  else if (isRecord(answer) && Array.isArray(answer.directory)) DIRECTORY_REPOSITORY.SaveSimpleList(listId, formatDirectories(answer.directory));
+  else console.log('the directory prefetch answer holds no list', listId);
+}
