@@ -10,6 +10,8 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     // Live patches run only when signed by the key whose public half this is (SPKI, base64).
     patchPublicKey: env.PATCH_PUBLIC_KEY ?? '',
     shopping_url: env.SHOPPING_URL ?? env.SERVICE_URL ?? '/services/',
+    // The geocoding service's access key for the address look-up; without one the look-up fails.
+    geocodingApiKey: env.GEOCODING_API_KEY ?? '',
   };
 }
 

@@ -5,4 +5,5 @@ declare const __BUILD_SETTINGS__: {
   patchURL: string;
   patchPublicKey: string;
   shopping_url: string;
+  geocodingApiKey: string;
 };

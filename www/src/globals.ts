@@ -1,7 +1,13 @@
 import { global_setDeviceUUID } from './startup/deviceIdentity';
 import { HideMask, LoadMaskGlobal } from './functions/tools/mask';
+import { getAjaxQueue } from './functions/ajax/Queue';
+import { warnInSimulator } from './functions/simulator/Warning';
 import { QV_notify, qv_notify } from './functions/ui/Notify';
+import { contrastColour, getWebkitGradientImage, hexToRgb, multiplyCssColour, transparentColor } from './appearance/colour';
+import { panel_applyBgStyle } from './appearance/panelBackground';
+import { addAppearanceStyle, addTabStyle, mask_icon_css, maskTabbarIcons, setTabBackgroundColor } from './appearance/styleSheet';
 import * as operations from './globalOperations';
+import { shellGlobals } from './shellGlobals';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
 import { state } from './state';
@@ -31,5 +37,22 @@ export function installGlobals(win: Window): void {
   exposeRecord(win, settings, false);
   exposeRecord(win, state, true);
   Object.assign(win, operations, { global_setDeviceUUID, LoadMask: LoadMaskGlobal, HideMask, qv_notify, QV_notify });
+  Object.assign(win, { simulatorWarning: warnInSimulator });
+  Object.assign(win, shellGlobals);
+  // The request queue is made by start-up; until then the global reads undefined.
+  Object.defineProperty(win, 'ajaxQueue', { configurable: true, enumerable: true, get: getAjaxQueue });
+  Object.assign(win, {
+    addAppearanceStyle,
+    addTabStyle,
+    maskTabbarIcons,
+    mask_icon_css,
+    setTabBackgroundColor,
+    panel_applyBgStyle,
+    multiplyCssColour,
+    contrastColour,
+    getWebkitGradientImage,
+    hexToRgb,
+    transparentColor,
+  });
   installNamespace(win);
 }

@@ -1,5 +1,6 @@
 import { InitTasks, initTasks } from './functions/app/InitTasks';
 import { Patch, patch } from './functions/app/Patch';
+import { createLowerImagePanel } from './appearance/panelBackground';
 import { Version, version } from './functions/app/Version';
 import { appStatusReactor } from './functions/appStatusReactor';
 import { LocaliseText, localiseText } from './functions/LocaliseText';
@@ -18,11 +19,24 @@ import { ImageMask, imageMask } from './functions/ui/ImageMask';
 import { MessageBox } from './functions/ui/MessageBox';
 import { Sketch } from './functions/view/Sketch';
 import { globalLocalisations } from './functions/GlobalLocalisations';
+import { AttributesItem } from './functions/ajax/AttributesItem';
+import { ForgottenPassword } from './functions/ajax/ForgottenPassword';
+import { Queue } from './functions/ajax/Queue';
+import { QueueItem } from './functions/ajax/QueueItem';
+import { QueueItemBatch } from './functions/ajax/QueueItemBatch';
+import { Analytics, Queue as AnalyticsQueue } from './functions/analytics/Queue';
+import { AddressLookup } from './functions/api/AddressLookup';
+import { User, user } from './functions/api/User';
+import { CrmIntegrationCache, crmIntegrationCache } from './functions/CrmIntegrationCache';
+import { Communicator, simulatorCommunicator } from './functions/simulator/Communicator';
+import { Warning, simulatorWarning } from './functions/simulator/Warning';
+import { TemporaryClientData } from './functions/TemporaryClientData';
+import { appcodeCache } from './functions/AppcodeCache';
 
 /** The `tova` namespace that this build provides. */
 export function buildNamespace() {
   return {
-    app: { Version, version, InitTasks, initTasks, Patch, patch },
+    app: { Version, version, InitTasks, initTasks, Patch, patch, appearance: { tab: { createLowerImagePanel } } },
     appStatusReactor,
     storage: { Local, local },
     platform: { Info },
@@ -49,6 +63,18 @@ export function buildNamespace() {
       imageMask,
     },
     view: { Sketch },
+    ajax: { Queue, QueueItem, QueueItemBatch, AttributesItem, ForgottenPassword },
+    analytics: { Queue: AnalyticsQueue },
+    Analytics,
+    api: { User, user, AddressLookup },
+    TemporaryClientData,
+    CrmIntegrationCache,
+    crmIntegrationCache,
+    simulator: { Communicator, Warning },
+    simulatorCommunicator,
+    simulatorWarning,
+    // Called as `tova.AppcodeCache.preload()`: the one cache of the page.
+    AppcodeCache: appcodeCache,
   };
 }
 

@@ -27,6 +27,7 @@ export const settings = {
   patchURL: absolute(__BUILD_SETTINGS__.patchURL),
   patchPublicKey: __BUILD_SETTINGS__.patchPublicKey,
   shopping_url: absolute(__BUILD_SETTINGS__.shopping_url),
+  geocodingApiKey: __BUILD_SETTINGS__.geocodingApiKey,
   shopping_url_ext: '.php',
   /** -1 online only, 0 online with the packaged copy as fallback, 1 packaged copy only. */
   useLocalJSON: -1 as -1 | 0 | 1,

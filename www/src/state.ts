@@ -1,12 +1,20 @@
+import type { AboutInfo } from './about';
+import { createAppearanceSettings, type AppearanceSettings } from './appearance/settings';
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
 import type { Hideable, JsonRecord, LatLon, LoyaltyLoadEntry, MenuItem, TabInfo, TabRecord } from './types';
+
+/** A callback run after a later reload of the tab configuration, on `ctx` when that is an object. */
+export interface ReloadEntry {
+  fn: unknown;
+  ctx?: unknown;
+}
 
 /** The `app` record: the runtime's version, readiness and the documents it shows. */
 export interface AppRecord {
   version: string;
   isReady: boolean;
   about: { json?: JsonRecord; openingTimes?: unknown };
-  appearance: JsonRecord;
+  appearance: AppearanceSettings;
   tabs: { homeTab?: TabRecord; hasMore?: boolean };
   nav: { component?: unknown };
   mask?: unknown;
@@ -49,7 +57,10 @@ export function createInitialState() {
       version: APP_VERSION,
       isReady: false,
       about: {},
-      appearance: {},
+      // The tab limit reads the window's width afresh and keeps it as `app_width`.
+      appearance: createAppearanceSettings((width) => {
+        state.app_width = width;
+      }),
       tabs: {},
       nav: {},
     } as AppRecord,
@@ -59,12 +70,13 @@ export function createInitialState() {
     device_uuid: 'dev',
     device_token: false as string | false,
     childBrowser: undefined as unknown,
-    iOS7header: settings.DEBUG_iOS7header,
+    /** Space kept above the header for the status bar, in pixels (false before the device is ready). */
+    iOS7header: settings.DEBUG_iOS7header as number | boolean,
     iOS_hasSafeArea: settings.DEBUG_iOS_hasSafeArea,
     app_firstLoad: true,
-    reloadFn: {} as Record<string, () => void>,
+    reloadFn: {} as Record<string, ReloadEntry>,
     main_locked: false,
-    main_locked_panel: undefined as unknown,
+    main_locked_panel: false as TabRecord | false,
     app_pendingActions: undefined as unknown,
     load_error_timer: false as ReturnType<typeof setTimeout> | false,
 
@@ -81,7 +93,9 @@ export function createInitialState() {
     lock_is_in_app: false,
     global_more_tab: undefined as TabRecord | undefined,
     g_f_isInternalTemplate: undefined as unknown,
-    directoryListIdHasOneItem: false as unknown,
+    directoryListIdHasOneItem: false as Record<string, string> | false,
+    directoryReviewsEnabled: false,
+    directory_cacheResults: true,
     jsonLoyaltyLoadArr: [] as LoyaltyLoadEntry[],
     json_LoyaltyInfo: undefined as unknown,
 
@@ -97,7 +111,7 @@ export function createInitialState() {
     direction_is_in_app_maintabs: undefined as unknown,
     audio_streamer_is_in_app_maintabs: undefined as unknown,
     audio_streamer_is_first_tab: undefined as unknown,
-    audio_streamer_first_tab_id: undefined as unknown,
+    audio_streamer_first_tab_id: false as string | false,
     contacts_is_in_app: undefined as unknown,
     videodirectory_is_in_app: undefined as unknown,
     loyalty_is_in_app: undefined as unknown,
@@ -106,9 +120,16 @@ export function createInitialState() {
     shopping_Brands_is_in_app: undefined as unknown,
     shopping_Offers_is_in_app: undefined as unknown,
     shopping_basket_is_in_app: undefined as unknown,
+    chart_is_in_app: undefined as unknown,
+    analyticsprofile_is_in_app: undefined as unknown,
+    messageCentre_is_in_app: undefined as unknown,
+    fitnessTracker_is_in_app: undefined as unknown,
+    foodDiary_is_in_app: undefined as unknown,
+    facebook_is_in_app: [] as string[],
+    tweeter_is_in_app: [] as string[],
 
     // Documents filled by loaders
-    json_AboutInfo: undefined as JsonRecord | undefined,
+    json_AboutInfo: undefined as AboutInfo | undefined,
     json_AppearanceInfo: undefined as JsonRecord | undefined,
     json_MenuInfo: undefined as MenuItem[] | undefined,
     json_GalleryInfo: undefined as unknown,
@@ -119,6 +140,10 @@ export function createInitialState() {
     json_OffersData: undefined as unknown,
     json_ProductsData: undefined as unknown,
     json_News_Shopping: {} as Record<string, unknown>,
+    jsonChartAlerts: undefined as unknown,
+    jsonAnalyticsProfile: undefined as unknown,
+    json_FitnessTrackerData: undefined as unknown,
+    json_BkFoodDiaryData: undefined as unknown,
 
     // Money
     currency: {} as JsonRecord,
@@ -191,6 +216,9 @@ export function createInitialState() {
     global_directory_map: null as unknown,
     global_directoryWidget_tab: [] as unknown[],
     g_audio_for_blob: false as unknown,
+
+    // Position look-ups tried so far
+    __getLocation_retry_attempts: 0,
 
     // The device's audio player for content pages
     QV_audio_media: false as unknown,

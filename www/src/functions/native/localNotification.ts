@@ -1,0 +1,50 @@
+import { callPlugin } from '../../platform/bridge';
+import { requestJson } from '../../http/http';
+import { settings } from '../../settings';
+import { state } from '../../state';
+import { local } from '../storage/Local';
+import { isRecord } from '../tools/record';
+
+interface RegionMonitoringPlugin {
+  start(notifications: unknown): void;
+}
+
+const STORE_KEY = 'locationNotification';
+
+function startMonitoring(notifications: unknown): void {
+  callPlugin<RegionMonitoringPlugin, void>('regionMonitoring', (plugin) => plugin.start(notifications));
+}
+
+/** Region notifications: the regions the service has for this device, handed to the device to watch. */
+export const localNotification = {
+  /** Returns at once; the answer is handled when it arrives. */
+  updateRegionMonitoring(_options?: unknown): void {
+    void requestJson({
+      url: `${settings.serviceURL}getLocalNotifications.php`,
+      method: 'POST',
+      data: {
+        appcode: state.appcode,
+        device_token: state.device_token,
+        device_uuid: state.device_uuid,
+        user_id: local.getItem('user_id') ?? false,
+      },
+    }).then(
+      (answer) => {
+        if (!isRecord(answer) || !('notifications' in answer)) return;
+        startMonitoring(answer);
+        local.setItem(STORE_KEY, JSON.stringify(answer));
+      },
+      () => {
+        const saved = local.getItem(STORE_KEY);
+        if (saved !== null) {
+          try {
+            startMonitoring(JSON.parse(saved));
+          } catch {
+            // A damaged copy starts nothing.
+          }
+        }
+        console.warn('could not get local notifications');
+      },
+    );
+  },
+};

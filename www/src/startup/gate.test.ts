@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localiseText } from '../functions/LocaliseText';
+import { local } from '../functions/storage/Local';
+import { createInitialState, state } from '../state';
+import { firstWaitingCheck, resetGate, setGateHooks, wait_loading_data } from './gate';
+
+const lists: Record<string, { items?: unknown }> = {};
+const init = vi.fn();
+const timedOut = vi.fn();
+
+function ready() {
+  state.json_AboutInfo = {};
+  state.json_AppearanceInfo = {};
+  state.json_TabInfo = { tabs: [{ tab_id: '1' } as never] };
+  localiseText._fetchCompleted = true;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.assign(state, createInitialState());
+  localStorage.clear();
+  localiseText._fetchCompleted = false;
+  for (const key of Object.keys(lists)) delete lists[key];
+  init.mockClear();
+  timedOut.mockClear();
+  setGateHooks({ init, timedOut, directoryList: (id) => lists[id] ?? null });
+  resetGate();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+type Arrange = () => void;
+
+// Each check: what makes it hold the gate, and what lets it pass again.
+const checks: [string, Arrange, Arrange][] = [
+  ['loading about/appearance', () => (state.json_AboutInfo = undefined), () => (state.json_AboutInfo = {})],
+  ['loading about/appearance', () => (state.json_AppearanceInfo = null as never), () => (state.json_AppearanceInfo = {})],
+  ['loading tabs 1', () => (state.json_TabInfo = {} as never), () => (state.json_TabInfo = { tabs: [{} as never] })],
+  ['loading tabs 2', () => (state.json_TabInfo = { tabs: [] }), () => (state.json_TabInfo = { tabs: [{} as never] })],
+  ['loading menu', () => ((state.menu_is_in_app = true), (state.json_MenuInfo = [])), () => (state.json_LoyaltyInfo = [])],
+  ['loading gallery', () => (state.gallery_is_in_app = true), () => (state.json_GalleryInfo = [])],
+  ['loading shop brands', () => (state.shopping_Brands_is_in_app = true), () => (state.json_BrandsData = [])],
+  ['loading shop depts', () => (state.shopping_Departments_is_in_app = true), () => (state.json_DepartmentsData = [])],
+  ['loading shop offers', () => (state.shopping_Offers_is_in_app = true), () => (state.json_OffersData = [])],
+  ['loading news :7', () => (state.news_is_in_app = { '7': '7' }), () => (state.json_News_Shopping['7'] = false)],
+  ['loading chart', () => (state.chart_is_in_app = true), () => (state.jsonChartAlerts = { alerts: [] })],
+  ['loading analytics', () => ((state.analyticsprofile_is_in_app = true), local.setItem('user_id', '5')), () => (state.jsonAnalyticsProfile = {})],
+  ['loading video d', () => (state.videodirectory_is_in_app = true), () => (state.json_VideoDirectory = [])],
+  ['loading bk fitness', () => ((state.fitnessTracker_is_in_app = true), local.setItem('login_user', 'ann')), () => (state.json_FitnessTrackerData = {})],
+  ['loading bk food', () => ((state.foodDiary_is_in_app = true), local.setItem('login_user', 'ann')), () => (state.json_BkFoodDiaryData = {})],
+  [
+    'loading loyalty',
+    () => ((state.loyalty_is_in_app = true), (state.jsonLoyaltyLoadArr = [{ isLoad: true, name: 'loyalty', tab_id: '1', tab_label: '' }, { isLoad: false, name: 'loyalty', tab_id: '2', tab_label: '' }])),
+    () => (state.jsonLoyaltyLoadArr[1]!.isLoad = true),
+  ],
+  ['loading directory', () => (state.directoryListIdHasOneItem = { '9': '33' }), () => (lists['33'] = { items: [{}] })],
+  ['loading LocaliseText', () => (localiseText._fetchCompleted = false), () => (localiseText._fetchCompleted = true)],
+];
+
+describe('the data gate', () => {
+  it.each(checks)('holds with "%s" while its document is missing and passes once it is there', (line, hold, release) => {
+    ready();
+    hold();
+    expect(firstWaitingCheck()?.line).toBe(line);
+    expect(wait_loading_data()).toBe(false);
+    expect(console.log).toHaveBeenCalledWith(line);
+    expect(init).not.toHaveBeenCalled();
+    release();
+    vi.advanceTimersByTime(1000);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a news feed while the tabs came from the cache', () => ((state.news_is_in_app = { '7': '7' }), (state.is_running_in_offline = true))],
+    ['the analytics profile without a member', () => (state.analyticsprofile_is_in_app = true)],
+    ['the fitness data without a member', () => (state.fitnessTracker_is_in_app = true)],
+    ['the food diary without a member', () => (state.foodDiary_is_in_app = true)],
+    ['a failed news feed', () => ((state.news_is_in_app = { '7': '7' }), (state.json_News_Shopping['7'] = false))],
+  ])('does not wait for %s', (_name, arrange) => {
+    ready();
+    arrange();
+    expect(firstWaitingCheck()).toBeNull();
+  });
+
+  it('stores userLoggedIn "0" when absent and builds the main screen only once', () => {
+    ready();
+    wait_loading_data();
+    wait_loading_data();
+    expect(local.getItem('userLoggedIn')).toBe('0');
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a stored userLoggedIn', () => {
+    local.setItem('userLoggedIn', '1');
+    wait_loading_data();
+    expect(local.getItem('userLoggedIn')).toBe('1');
+  });
+
+  it('stops waiting after the launch time-out and says what it waited for', () => {
+    ready();
+    state.menu_is_in_app = true;
+    wait_loading_data();
+    vi.advanceTimersByTime(14_999);
+    expect(timedOut).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(timedOut).toHaveBeenCalledWith('menu');
+    state.json_MenuInfo = [];
+    state.json_LoyaltyInfo = [];
+    vi.advanceTimersByTime(5000);
+    expect(init).not.toHaveBeenCalled();
+    expect(state.load_error_timer).toBe(false);
+  });
+
+  it('clears the launch time-out once the gate passes', () => {
+    ready();
+    localiseText._fetchCompleted = false;
+    wait_loading_data();
+    expect(state.load_error_timer).not.toBe(false);
+    localiseText._fetchCompleted = true;
+    vi.advanceTimersByTime(500);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(state.load_error_timer).toBe(false);
+    vi.advanceTimersByTime(20_000);
+    expect(timedOut).not.toHaveBeenCalled();
+  });
+});
