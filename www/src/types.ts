@@ -91,7 +91,7 @@ export interface MenuItem {
 
 /** A component that can be hidden, as far as the shell's own globals need one. */
 export interface Hideable {
-  hide(animation?: { type: string; direction?: string; duration: number }): unknown;
+  hide(animation?: { type: string; direction?: string; duration?: number }): unknown;
 }
 
 /** A loosely typed record from the service or from stored JSON. */

@@ -23,7 +23,8 @@ export interface DeviceBridge {
   plugins: Record<string, unknown>;
 }
 
-export type BridgeEvent = 'deviceready' | 'pause' | 'resume';
+/** "backbutton": the Android system back key (a page that listens keeps the shell from leaving the app). */
+export type BridgeEvent = 'deviceready' | 'pause' | 'resume' | 'backbutton';
 
 export const NOT_SUPPORTED = 'This action is not supported on this device.';
 
@@ -70,7 +71,7 @@ export function onDeviceReady(handler: () => void): () => void {
   return () => document.removeEventListener('deviceready', listener);
 }
 
-/** Runs the handler at every pause or resume of the app; returns its remover. */
+/** Runs the handler at every pause or resume of the app, or press of the back key; returns its remover. */
 export function onBridgeEvent(event: Exclude<BridgeEvent, 'deviceready'>, handler: () => void): () => void {
   const listener = (): void => handler();
   document.addEventListener(event, listener);

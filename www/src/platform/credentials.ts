@@ -3,6 +3,7 @@ import { callPlugin } from './bridge';
 /** The device's secure credential store (keychain or keystore), reached through a plug-in. */
 export interface SecureStoragePlugin {
   get(name: string, success: (value: unknown) => void, failure: (error: unknown) => void): void;
+  remove(name: string, success: () => void, failure: (error: unknown) => void): void;
 }
 
 export const SECURE_STORAGE_PLUGIN = 'SecureStorage';
@@ -25,5 +26,20 @@ export function readCredential(name: string): Promise<string | null> {
       return true;
     });
     if (!started) resolve(null);
+  });
+}
+
+/** Removes one entry of the device's secure credential store; settles whether or not there was one to remove. */
+export function removeCredential(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    const started = callPlugin<SecureStoragePlugin, true>(SECURE_STORAGE_PLUGIN, (plugin) => {
+      plugin.remove(
+        name,
+        () => resolve(),
+        () => resolve(),
+      );
+      return true;
+    });
+    if (!started) resolve();
   });
 }

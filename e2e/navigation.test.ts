@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+
+const app = useApp();
+
+const SIDE_APP = 'localStorage.setItem("app_pindrel_appnew", "pindrelside");';
+
+/** Waits for the full start: the data gate passed and the main screen stands. */
+const isReady = (page: Page) => page.waitForFunction(() => (window as unknown as { app?: { isReady?: boolean } }).app?.isReady === true, null, { timeout: 10_000 });
+
+/** Longer than the tap guard that every list shares, and than the 500 ms slides. */
+const settle = (page: Page) => page.waitForTimeout(1100);
+
+/** The title of the screen on top: the last header bar on screen. */
+function topTitle(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const bars = [...document.querySelectorAll<HTMLElement>('.header_bar')].filter((bar) => bar.getClientRects().length > 0 && !bar.closest('.x-hidden'));
+    return bars.at(-1)?.querySelector('.x-title')?.textContent ?? '';
+  });
+}
+
+const tabBarTab = (page: Page, label: string) => page.locator('.x-tabbar .x-tab', { hasText: label });
+const row = (page: Page, label: string) => page.locator('.bridge_tab_item_p:visible', { hasText: label });
+const activeTab = (page: Page) => page.locator('.x-tabbar .x-tab.x-tab-active').textContent();
+
+/** Taps the Back button of the screen on top. */
+async function tapBack(page: Page): Promise<void> {
+  await page.locator('.x-fullscreen:not(.x-hidden) .header_bar .tova-back-button:visible').last().click();
+  await settle(page);
+}
+
+describe('navigation in Chromium', () => {
+  it('opens tabs from the tab bar, the More list and a tier, and goes back', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    expect(await topTitle(page)).toBe('Home');
+    expect(await activeTab(page)).toBe('Home');
+
+    await tabBarTab(page, 'Menu').click();
+    expect(await activeTab(page)).toBe('Menu');
+    expect(await topTitle(page)).toBe('Menu');
+    expect(await page.evaluate(() => (window as unknown as { tova: { navigate: { selected_tab_type: string } } }).tova.navigate.selected_tab_type)).toBe('menu');
+
+    await tabBarTab(page, 'More').click();
+    await expect(row(page, 'Visit Us').count()).resolves.toBe(1);
+    await row(page, 'Visit Us').click();
+    await settle(page);
+    expect(await topTitle(page)).toBe('Visit Us');
+    await row(page, 'Our Cafés').click();
+    await settle(page);
+    expect(await topTitle(page)).toBe('Our Cafés');
+    expect(await readGlobal(page, 'moreTabStack')).toEqual(['more', '108', '110']);
+    await app.screenshot(page, 'navigation-tier-child');
+
+    await tapBack(page);
+    expect(await topTitle(page)).toBe('Visit Us');
+    expect(await readGlobal(page, 'moreTabStack')).toEqual(['more', '108']);
+    await tapBack(page);
+    expect(await topTitle(page)).toBe('More');
+    expect(await activeTab(page)).toBe('More');
+
+    // A child panel leaves the tab bar in reach, and a main tab closes it.
+    await row(page, 'Gift Cards').click();
+    await settle(page);
+    expect(await topTitle(page)).toBe('Gift Cards');
+    await tabBarTab(page, 'News').click();
+    expect(await topTitle(page)).toBe('News');
+    expect(await readGlobal(page, 'moreTabStack')).toEqual([]);
+  });
+
+  it('reopens the last tab, with its parent tabs, when the app is reloaded within five minutes', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    await tabBarTab(page, 'More').click();
+    await row(page, 'Visit Us').click();
+    await settle(page);
+    await row(page, 'Allergen Information').click();
+    await settle(page);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_refresh_tabChange') ?? 'null'));
+    expect(stored).toMatchObject({ appcode: 'pindrel', tab: '109', openTiers: true });
+
+    await page.reload();
+    await isReady(page);
+    await settle(page);
+    expect(await topTitle(page)).toBe('Allergen Information');
+    expect(await activeTab(page)).toBe('More');
+    expect(await page.evaluate(() => (window as unknown as { tova: { navigate: { tabRefOpenedByRestore: unknown } } }).tova.navigate.tabRefOpenedByRestore)).toBe('109');
+    await app.screenshot(page, 'navigation-restored');
+    await tapBack(page);
+    expect(await topTitle(page)).toBe('Visit Us');
+  });
+
+  it('does not reopen a tab recorded more than five minutes ago', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    await tabBarTab(page, 'News').click();
+    await page.evaluate(() => {
+      const key = 'app_pindrel_refresh_tabChange';
+      const record = JSON.parse(localStorage.getItem(key)!);
+      localStorage.setItem(key, JSON.stringify({ ...record, expiry: new Date(Date.now() - 1000).toISOString() }));
+    });
+    await page.reload();
+    await isReady(page);
+    expect(await activeTab(page)).toBe('Home');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_refresh_tabChange'))).toBeNull();
+  });
+
+  it('switches panels from the side menu, whose burger toggles it', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, initScripts: [SIDE_APP] });
+    await isReady(page);
+    await settle(page);
+    expect(await topTitle(page)).not.toBe('');
+    const menu = page.locator('.bridge_side_menu');
+    await expect(menu.isVisible()).resolves.toBe(false);
+
+    await page.locator('.x-fullscreen:not(.x-hidden) .button-burger').last().click();
+    await settle(page);
+    await expect(menu.isVisible()).resolves.toBe(true);
+    await app.screenshot(page, 'navigation-side-menu');
+    await menu.locator('.bridge_tab_item_p', { hasText: 'Messages' }).click();
+    await settle(page);
+    await expect(menu.isVisible()).resolves.toBe(false);
+    expect(await topTitle(page)).toBe('Messages');
+    // The panel chosen before faded out and is gone.
+    expect(await page.locator('.x-fullscreen .header_bar .x-title', { hasText: 'Home' }).count()).toBe(0);
+
+    // From the menu's second choice on, the side-menu tab is what the restore reopens.
+    await page.reload();
+    await isReady(page);
+    await settle(page);
+    expect(await topTitle(page)).toBe('Messages');
+  });
+
+  it('logs out: the member is forgotten and the app is back on its first tab', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    await page.evaluate(() => {
+      for (const [key, value] of [['user_id', '42'], ['userLoggedIn', '1'], ['login_user', 'ann'], ['user_email', 'ann@example.com']]) localStorage.setItem(`app_pindrel_${key}`, value!);
+    });
+    await tabBarTab(page, 'More').click();
+    await row(page, 'About').click();
+    await settle(page);
+    expect(await topTitle(page)).toBe('About');
+    await page.evaluate(() => (window as unknown as { logout_list(): void }).logout_list());
+    const box = page.locator('.x-msgbox');
+    await expect(box.locator('.x-title:not(.x-hidden)').textContent()).resolves.toBe('Logout');
+    await expect(box.locator('.x-msgbox-text').textContent()).resolves.toBe('Are you sure you want to Logout ');
+    await app.screenshot(page, 'navigation-logout-confirm');
+    await box.getByText('Yes').click();
+    const stored = await page.evaluate(() => ['user_id', 'userLoggedIn', 'login_user', 'user_email'].map((key) => localStorage.getItem(`app_pindrel_${key}`)));
+    // The id is first written "0", then removed with the member's other details.
+    expect(stored).toEqual([null, '0', null, null]);
+    expect(await activeTab(page)).toBe('Home');
+    expect(await topTitle(page)).toBe('Home');
+    expect(await readGlobal(page, 'auth_flag')).toBe(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { local } from '../functions/storage/Local';
+import { state } from '../state';
+import type { ItemSpec, Panel } from '../ui';
+import type { WidgetOptions } from '../widgets/TemplateWidget';
+import { placeholderHeader } from '../widgets/PlaceholderWidget';
+import { account_setLoyalty } from './loyaltyCredit';
+
+/** The account tab's widget, as far as the logout needs it. */
+export interface AccountPage {
+  panel?: Panel;
+  /** Signs the member out and rebuilds the account pages in the signed-out state. */
+  _logoutUser(): void;
+}
+
+const MEMBER_KEYS = [
+  'user_id',
+  'user_username',
+  'user_fullname',
+  'user_email',
+  'user_phone',
+  'user_postcode',
+  'user_address',
+  'account_name',
+  'account_phone',
+  'account_email',
+  'account_postcode',
+  'account_address',
+];
+
+/** Forgets the member's stored details and resets the loyalty credit to 0. */
+export function accountPageUserLogout(): void {
+  for (const key of MEMBER_KEYS) local.removeItem(key);
+  state.addToLoyalty = true;
+  try {
+    account_setLoyalty(0);
+  } finally {
+    state.addToLoyalty = false;
+  }
+}
+
+/*
+ * The account and new-account screens arrive with the member login; until then each place
+ * shows its title under a header of its own, as those screens bring theirs.
+ */
+
+export function createUserAccount(title: string, _options: WidgetOptions): ItemSpec[] {
+  return [placeholderHeader(title)];
+}
+
+export function createAccountNewWidget(title: string, _options: WidgetOptions): ItemSpec[] {
+  return [placeholderHeader(title)];
+}

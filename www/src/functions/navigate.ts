@@ -1,0 +1,119 @@
+import { onAbout } from '../aboutEntry';
+import { idsEqual } from '../ids';
+import { changeToTab, firstSideMenuTab, selectTab } from '../navigation/tabChanges';
+import { state } from '../state';
+import type { TabRecord } from '../types';
+import { browser } from './native/browser';
+import { local } from './storage/Local';
+import { isRecord } from './tools/record';
+
+/** A tab id, or a tab type word for a tab without an id. */
+export type TabRef = string | number;
+
+/** A pending tab change, carried out once the app has loaded. */
+export interface TabChange {
+  appcode?: string | null;
+  tab?: TabRef | null;
+  /** Open the tab with its parent tabs (`selectTab`) rather than over the current screen (`changeToTab`). */
+  openTiers?: boolean;
+  /** When the change lapses; null: never. */
+  expiry?: Date | string | null;
+}
+
+const TAB_CHANGE_KEY = 'refresh_tabChange';
+
+function readTabChange(text: string): Required<TabChange> | null {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(stored)) return null;
+  return { appcode: null, tab: null, openTiers: false, expiry: null, ...(stored as TabChange) };
+}
+
+/** `tova.navigate`: tab changes by id or type, and the pending tab change. */
+export class Navigate {
+  /** Type of the tab selected last. */
+  selected_tab_type: string | null = null;
+  /** The tab reference of the pending change carried out at launch, until its reader clears it. */
+  tabRefOpenedByRestore: TabRef | null = null;
+
+  cacheTabChange(change: TabChange = {}): void {
+    const record: Required<TabChange> = { appcode: state.appcode, tab: null, openTiers: false, expiry: null, ...change };
+    local.setItem(TAB_CHANGE_KEY, JSON.stringify(record));
+  }
+
+  /** Carries out the stored change once: for this app only, unless it has lapsed or names the launch tab. */
+  processTabChangeCache(): void {
+    const text = local.getItem(TAB_CHANGE_KEY);
+    if (text === null) return;
+    const change = readTabChange(text);
+    if (change === null) {
+      local.removeItem(TAB_CHANGE_KEY);
+      return;
+    }
+    if (change.appcode && change.appcode !== state.appcode) return;
+    local.removeItem(TAB_CHANGE_KEY);
+    if (change.tab === null || change.tab === '') return;
+    if (state.app.appearance.navigation_type === 'side' && idsEqual(change.tab, firstSideMenuTab()?.tab_id)) return;
+    if (change.expiry !== null && new Date(change.expiry).getTime() < Date.now()) return;
+    this.tabRefOpenedByRestore = change.tab;
+    if (change.openTiers) this.selectTab(change.tab);
+    else this.changeToTab(change.tab);
+  }
+
+  /** Toggles the visibility of every element of the class. */
+  showHideContent(className: string): void {
+    for (const element of Array.from(document.getElementsByClassName(className))) {
+      if (!(element instanceof HTMLElement)) continue;
+      element.style.display = getComputedStyle(element).display === 'none' ? 'block' : 'none';
+    }
+  }
+
+  /** Opens the tab with that id, or without an id the first tab of the type, over the current screen. */
+  changeToTab(tabId: unknown, tabType?: string): void {
+    changeToTab(tabId, tabType);
+  }
+
+  /** Switches to the tab completely, with the parent tabs that hold it. */
+  selectTab(tabId: unknown): void {
+    selectTab(tabId);
+  }
+
+  changeToTabType(tabType: string): void {
+    changeToTab(null, tabType);
+  }
+
+  /** Whether the list holds the tab: by id when one is given, else by type. */
+  isInTabArr(list: readonly TabRecord[] | null | undefined, tabId: unknown, tabType?: string): boolean {
+    const byId = tabId !== null && tabId !== undefined && tabId !== false && tabId !== '';
+    return (list ?? []).some((tab) => (byId ? idsEqual(tab.tab_id, tabId) : tab.name === tabType));
+  }
+}
+
+export const navigate = new Navigate();
+
+/** The globals that the links of a tab's HTML content call. */
+export const contentGlobals = {
+  changetotab(tabId: unknown, tabType?: string): void {
+    navigate.changeToTab(tabId, tabType);
+  },
+  isInTabArr(list: readonly TabRecord[] | null | undefined, tabId: unknown, tabType?: string): boolean {
+    return navigate.isInTabArr(list, tabId, tabType);
+  },
+  selectTab(tabId: unknown): void {
+    navigate.selectTab(tabId);
+  },
+  changeToTabType(tabType: string): void {
+    if (typeof tabType === 'string' && tabType.toLowerCase() === 'about') onAbout();
+    else navigate.changeToTabType(tabType);
+  },
+  closeBrowser(): void {
+    browser.close();
+  },
+  showHideContent(className: string): void {
+    navigate.showHideContent(className);
+  },
+};

@@ -1,0 +1,79 @@
+import { vi } from 'vitest';
+import type { NavigationType } from '../appearance/settings';
+import { appState } from '../functions/app/State';
+import { navigate } from '../functions/navigate';
+import { createInitialState, setTabbarMargin, state } from '../state';
+import { refineTabInfo } from '../tabs/tabTree';
+import type { TabRecord } from '../types';
+import { getPanels, getViewport, setupApplication } from '../ui';
+import { buildMainScreen } from './mainScreen';
+import { navigationStack } from './stack';
+
+/** Test support for the navigation shell: a small app of ten tabs, built in either layout. */
+
+export function tab(tab_id: string, tab_parent_id: string, name: string, label: string, extra: Partial<TabRecord> = {}): TabRecord {
+  return { tab_id, tab_parent_id, name, label, link: `#${name}`, image: `icons/${name}.png`, url: null, tab_blob: null, tab_locked: '0', ...extra };
+}
+
+/** On a 412 px phone the tab bar shows five of these and the More tab. */
+export const TABS: readonly TabRecord[] = [
+  tab('1', '0', 'index', 'Home'),
+  tab('2', '0', 'menu', 'Menu'),
+  tab('3', '0', 'messageCentre', 'Messages'),
+  tab('4', '0', 'rssfeed', 'News'),
+  tab('5', '0', 'blobview', 'Story'),
+  tab('6', '0', 'about', 'About'),
+  tab('7', '0', 'gallery', 'Gallery'),
+  tab('8', '0', 'tier', 'Visit Us'),
+  tab('9', '8', 'blobview', 'Allergens'),
+  tab('10', '8', 'directoryList', 'Cafés'),
+];
+
+/** Sets the layout and the tab configuration, refined as the tab model does it. */
+export function loadTabs(navigation: NavigationType, tabs: readonly TabRecord[] = TABS): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 412 });
+  state.app.appearance.navigation_type = navigation;
+  setTabbarMargin(navigation === 'side' ? 0 : 58);
+  const flat = { tabs: structuredClone([...tabs]) };
+  state.json_Tab_buf = flat;
+  state.json_TabInfo = refineTabInfo(flat);
+}
+
+/** Fresh state, store and screen; call with fake timers on. */
+export function resetApp(): void {
+  for (const panel of getPanels()) panel.destroy();
+  Object.assign(state, createInitialState());
+  state.json_AppearanceInfo = { page_colour: '#fafafa', back_button_style: 0, header_button_style: 0 };
+  localStorage.clear();
+  appState.getState().tabStack = [];
+  navigationStack.items.length = 0;
+  navigate.selected_tab_type = null;
+  navigate.tabRefOpenedByRestore = null;
+  if (!getViewport()) {
+    setupApplication({ onReady: () => {} });
+    vi.advanceTimersByTime(0);
+  }
+}
+
+/** Builds the main screen of the test app and lets its first screen settle. */
+export function startApp(navigation: NavigationType, tabs?: readonly TabRecord[]): void {
+  resetApp();
+  loadTabs(navigation, tabs);
+  buildMainScreen();
+  vi.advanceTimersByTime(1000);
+}
+
+export function findTestTab(id: string): TabRecord {
+  return state.json_Tab_buf!.tabs.find((record) => record.tab_id === id)!;
+}
+
+/** The titles of the header bars on screen, bottom to top. */
+export function shownTitles(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.header_bar')].filter((bar) => !bar.closest('.x-hidden') && bar.isConnected).map((bar) => bar.querySelector('.x-title')?.textContent ?? '');
+}
+
+/** The stored restore record, read as JSON. */
+export function storedTabChange(): Record<string, unknown> | null {
+  const text = localStorage.getItem(`app_${state.appcode}_refresh_tabChange`);
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}

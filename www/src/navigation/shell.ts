@@ -1,0 +1,114 @@
+import { appState } from '../functions/app/State';
+import { navigate } from '../functions/navigate';
+import { simulatorCommunicator } from '../functions/simulator/Communicator';
+import { setupTabbarAndHeaderBars } from '../home/homeBars';
+import { state } from '../state';
+import { roles, trustedMarkup, type AnimationConfig, type Panel } from '../ui';
+import { addChildPanel } from './childPanels';
+import { showHideSideMenu, showSideMenuPanel } from './sideMenu';
+import { navigationStack } from './stack';
+
+/** How a child panel comes in over the main screen, and goes out again. */
+export const CHILD_SLIDE: AnimationConfig = { type: 'slide', direction: 'left', duration: 500 };
+
+/** The burger glyph of the icon font. */
+const BURGER_HTML = trustedMarkup('<span class="fa">\uf0c9</span>');
+
+function sideNavigation(): boolean {
+  return state.app.appearance.navigation_type === 'side';
+}
+
+let choosingInSideMenu = false;
+
+/** Runs `open` as a choice in the side menu's list, whether or not the menu is still on screen. */
+export function asSideMenuChoice<T>(open: () => T): T {
+  const outer = choosingInSideMenu;
+  choosingInSideMenu = true;
+  try {
+    return open();
+  } finally {
+    choosingInSideMenu = outer;
+  }
+}
+
+/**
+ * Whether a panel opened now replaces the one shown in side navigation: before any tab has
+ * been shown from the side menu, and whenever the side menu is on screen.
+ */
+export function isSideMenuChoice(): boolean {
+  return (!state.prev_active_panel && sideNavigation()) || state.sideMenu?.isVisible() === true || choosingInSideMenu;
+}
+
+/** Slides a child panel in over the main screen. */
+export function showTabmenuPanel(panel: Panel): void {
+  addChildPanel(panel);
+  panel.hide();
+  panel.show(CHILD_SLIDE);
+}
+
+/** The one way a child panel is shown: a side-menu choice replaces the shown panel, any other slides in. */
+export function showMorePanel(panel: Panel, itemId?: string): void {
+  // Shown without a container, a child panel fills the screen unless it floats.
+  if (!panel.el.classList.contains(roles.floating)) panel.el.classList.add('x-fullscreen');
+  if (!isSideMenuChoice()) {
+    navigationStack.addItem(panel);
+    showTabmenuPanel(panel);
+    return;
+  }
+  state.prev_active_panel = state.active_panel;
+  state.active_panel = panel;
+  navigationStack.addItem(panel);
+  setTimeout(() => {
+    // The intro carousel covers the app: the choice is dropped as though it had not been made.
+    if (state.__introAuthVisible) {
+      state.active_panel = state.prev_active_panel;
+      state.prev_active_panel = undefined;
+      return;
+    }
+    showSideMenuPanel(panel, itemId);
+  }, 0);
+}
+
+/** Chooses the left button of the next header: the burger or Back. Call it before that header's buttons are made. */
+export function updateBackButtonAttributes(isInSideMenu = false): void {
+  state.tapped_item_isInSideMenu = isInSideMenu;
+  const beforeFirstTab = !state.prev_active_panel && sideNavigation() && state.backButtonHtml === undefined;
+  if (beforeFirstTab || isInSideMenu || state.sideMenu?.isVisible() === true) {
+    state.backButtonText = undefined;
+    state.backButtonHtml = BURGER_HTML;
+    state.backButtonCls = 'button-burger';
+  } else {
+    state.backButtonText = 'Back';
+    state.backButtonHtml = undefined;
+    state.backButtonCls = 'button';
+  }
+}
+
+/**
+ * A tap on a header's left button: the burger toggles the side menu; Back closes the panel
+ * (through `close` when given), steps every stack back and tells the online editor which
+ * tab is now open.
+ */
+export function handleBackButtonTap(panel: Panel, close?: () => void): void {
+  const burger = panel.el.querySelectorAll('.button-burger').length === 1;
+  if (state.app.appearance.allowed_styled_docked_items.includes(navigate.selected_tab_type ?? '')) setupTabbarAndHeaderBars();
+  if (burger) {
+    showHideSideMenu();
+    return;
+  }
+  if (close) close();
+  else panel.hide(CHILD_SLIDE);
+  navigationStack.removeLastItem();
+  const shown = navigationStack.getLastItem();
+  if (shown) {
+    state.prev_active_panel = panel;
+    state.active_panel = shown.element;
+  }
+  appState.popChildTab();
+  let message: Record<string, unknown> = {};
+  if (state.moreTabStack.length > 1) {
+    state.moreTabStack.pop();
+    message = { event: 'tabChange', tabId: state.moreTabStack.at(-1) };
+  }
+  simulatorCommunicator.sendMessage(message);
+}

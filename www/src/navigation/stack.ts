@@ -1,0 +1,37 @@
+import { state } from '../state';
+import type { Panel } from '../ui';
+
+export interface StackEntry {
+  element: Panel;
+  type: string;
+}
+
+function sideNavigation(): boolean {
+  return state.app.appearance.navigation_type === 'side';
+}
+
+/**
+ * The panels shown in side navigation, oldest first, so that Back knows which panel is
+ * shown again. With the tab bar nothing is kept: its changing operations do nothing there.
+ */
+export class Stack {
+  readonly items: StackEntry[] = [];
+
+  reset(): void {
+    if (sideNavigation()) this.items.length = 0;
+  }
+
+  addItem(element: Panel, type = 'panel'): void {
+    if (sideNavigation()) this.items.push({ element, type });
+  }
+
+  removeLastItem(): void {
+    if (sideNavigation()) this.items.pop();
+  }
+
+  getLastItem(): StackEntry | undefined {
+    return this.items.at(-1);
+  }
+}
+
+export const navigationStack = new Stack();
