@@ -81,7 +81,7 @@ export function useApp(): AppHarness {
     const folder = join(process.cwd(), 'test-results', 'screenshots');
     mkdirSync(folder, { recursive: true });
     const path = join(folder, `${name}.png`);
-    await page.screenshot({ path, fullPage: true });
+    await page.screenshot({ path, fullPage: true, animations: 'disabled' });
     return path;
   };
 

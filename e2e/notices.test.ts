@@ -45,6 +45,7 @@ describe('user notices in Chromium', () => {
 
   it('draws a stroke on the sketch pad and hands back a PNG', async () => {
     const page = await app.open();
+    await page.waitForFunction(() => (window as unknown as { app: { isReady: boolean } }).app.isReady);
     await page.evaluate(() => {
       const { tova } = window as unknown as { tova: { view: { Sketch: new (o: object) => { show(): void } } } };
       const pad = new tova.view.Sketch({ done: (drawing: string | false) => ((window as unknown as { drawing: unknown }).drawing = drawing), width: 300, height: 200 });

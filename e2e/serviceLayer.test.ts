@@ -49,9 +49,11 @@ interface Tova {
 
 type PageWindow = Window & { tova: Tova; appcode: string };
 
-/** What the test stored; entries the app keeps for itself at every start (live patches) are left out. */
+/** The stored entries under the names these tests use; what the app keeps for itself is left out. */
 function storedEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries({ ...localStorage }).filter(([key]) => !key.endsWith('_tova_patch'))));
+  return page.evaluate(() =>
+    Object.fromEntries(Object.entries({ ...localStorage }).filter(([key]) => /^(legacy|appnew|app_\w+?_(user_id|remember|appnew|tabs))$/.test(key))),
+  );
 }
 
 /** The platform facts as the page's global `tova.platformInfo` answers them, with the page-root classes. */

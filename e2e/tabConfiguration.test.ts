@@ -11,11 +11,9 @@ interface Tab {
   tabpos?: { isOnTabbar: boolean; isHomeTab: boolean; index: number };
 }
 
-type PageWindow = Window & { getJsonTabInfo(force: boolean, callback: () => void): void };
-
-/** Loads the tab configuration as the start-up chain will, and waits for its callback. */
-function loadTabs(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((resolve) => (window as unknown as PageWindow).getJsonTabInfo(false, resolve)));
+/** Waits until the start-up chain has handled the tab configuration's answer. */
+async function loadTabs(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { json_Tab_buf?: unknown }).json_Tab_buf !== undefined);
 }
 
 async function tabTree(page: Page): Promise<{ top: string[]; more: string[]; home: string | undefined } | null> {
@@ -48,7 +46,7 @@ describe('the tab configuration in Chromium', () => {
     await loadTabs(page);
     await expect(tabTree(page)).resolves.toEqual({ top: ['101', '102', '103', '104', '105', 'more'], more: ['106', '107', '108'], home: '101' });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(true);
-    await expect(noticeText(page)).resolves.toBe("The app's latest data could not be loaded, so it is showing the copy saved on this device. [144]");
+    await expect(noticeText(page)).resolves.toBe("The app's latest data could not be loaded, so it is showing the copy saved on this device. [168]");
     await expect(page.locator('.x-msgbox .x-button').allTextContents()).resolves.toEqual(['OK']);
     await app.screenshot(page, 'tabs-saved-copy-offline');
   });
@@ -60,7 +58,7 @@ describe('the tab configuration in Chromium', () => {
     await expect(readGlobal(page, 'json_Tab_buf')).resolves.toBeNull();
     await expect(readGlobal(page, 'json_TabInfo')).resolves.toBeUndefined();
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(true);
-    await expect(noticeText(page)).resolves.toBe("The app's data could not be loaded. Please check your connection and try again. [144]");
+    await expect(noticeText(page)).resolves.toBe("The app's data could not be loaded. Please check your connection and try again. [168]");
     await app.screenshot(page, 'tabs-no-copy-offline');
     await page.evaluate(() => ((window as unknown as { beforeRetry: boolean }).beforeRetry = true));
     await Promise.all([page.waitForEvent('load'), page.locator('.x-msgbox .x-button', { hasText: 'Retry' }).click()]);
@@ -81,10 +79,9 @@ describe('the tab configuration in Chromium', () => {
       tab_locked: '0',
     }));
     app.standIn.addRule({ path: '/services/getTabs.php', body: JSON.stringify({ tabs }) });
-    const page = await app.open({ device: ANDROID_PHONE });
-    await page.evaluate(() => {
-      localStorage.setItem('app_pindrel_lat', '53.47');
-      localStorage.setItem('app_pindrel_lon', '-2.24');
+    const page = await app.open({
+      device: ANDROID_PHONE,
+      initScripts: ['localStorage.setItem("app_pindrel_lat", "53.47"); localStorage.setItem("app_pindrel_lon", "-2.24");'],
     });
     await loadTabs(page);
     await page.waitForFunction(() => {

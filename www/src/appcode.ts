@@ -11,8 +11,11 @@ import { state } from './state';
 export function checkAppcodechange(): true | undefined {
   const next = local.getItem('appnew');
   if (next === null || next === '' || next === state.appcode) return true;
+  const previous = state.appcode;
   state.appcode = next;
   state.auth_flag = 0;
+  // The opened app remembers which app opened it: an app opened by the preview app is a preview.
+  local.setItem('last_appcode', previous);
   return undefined;
 }
 

@@ -7,7 +7,16 @@ import { contrastColour, getWebkitGradientImage, hexToRgb, multiplyCssColour, tr
 import { panel_applyBgStyle } from './appearance/panelBackground';
 import { addAppearanceStyle, addTabStyle, mask_icon_css, maskTabbarIcons, setTabBackgroundColor } from './appearance/styleSheet';
 import * as operations from './globalOperations';
+import * as preview from './preview';
+import { bootstrap, getJsonAppInfo, onBodyLoad, onDeviceReady } from './startup/boot';
+import { getJsonAboutInfo, getJsonAppearanceInfo } from './startup/documents';
+import { wait_loading_data, wait_loading_reload } from './startup/gate';
+import { init } from './startup/init';
+import { processAppPendingActions } from './startup/pendingActions';
+import { trackpage } from './startup/trackpage';
+import { UpdateManager } from './startup/updateManager';
 import { shellGlobals } from './shellGlobals';
+import { navigationGlobals } from './navigation/navigationGlobals';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
 import { state } from './state';
@@ -39,6 +48,7 @@ export function installGlobals(win: Window): void {
   Object.assign(win, operations, { global_setDeviceUUID, LoadMask: LoadMaskGlobal, HideMask, qv_notify, QV_notify });
   Object.assign(win, { simulatorWarning: warnInSimulator });
   Object.assign(win, shellGlobals);
+  Object.assign(win, navigationGlobals);
   // The request queue is made by start-up; until then the global reads undefined.
   Object.defineProperty(win, 'ajaxQueue', { configurable: true, enumerable: true, get: getAjaxQueue });
   Object.assign(win, {
@@ -53,6 +63,26 @@ export function installGlobals(win: Window): void {
     getWebkitGradientImage,
     hexToRgb,
     transparentColor,
+  });
+  Object.assign(win, {
+    onBodyLoad,
+    onDeviceReady,
+    bootstrap,
+    getJsonAppInfo,
+    getJsonAppearanceInfo,
+    getJsonAboutInfo,
+    wait_loading_data,
+    wait_loading_reload,
+    init,
+    processAppPendingActions,
+    trackpage,
+    UpdateManager,
+    openAppPreview: preview.openAppPreview,
+    exitAppPreview: preview.exitAppPreview,
+    loadCrmApp: preview.loadCrmApp,
+    openOtherApp: preview.openOtherApp,
+    watchForShake: preview.watchForShake,
+    _appChange_doLoginFromUrl: preview._appChange_doLoginFromUrl,
   });
   installNamespace(win);
 }

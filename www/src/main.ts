@@ -1,21 +1,48 @@
-import { patch } from './functions/app/Patch';
-import { imageMask } from './functions/ui/ImageMask';
-import { registerDeviceIdentity } from './startup/deviceIdentity';
-import { installGlobals } from './globals';
-import { applyRequestDefaults } from './helpers/requestDefaults';
 import { watchAppcodeCache } from './appcode';
-import { startAjaxQueue } from './functions/ajax/Queue';
+import { patch } from './functions/app/Patch';
+import { Android, appStatusReactor } from './functions/appStatusReactor';
+import { setDeviceReportHandlers } from './functions/api/User';
 import { crmIntegrationCache } from './functions/CrmIntegrationCache';
+import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
+import { orientation } from './functions/layout/Orientation';
+import { platformInfo } from './functions/platform/Info';
 import { simulatorCommunicator } from './functions/simulator/Communicator';
+import { imageMask } from './functions/ui/ImageMask';
+import { installGlobals } from './globals';
+import { is_app_preview } from './preview';
+import { applyRequestDefaults } from './helpers/requestDefaults';
+import { disableCommandChannel } from './platform/bridge';
+import { settings } from './settings';
+import { onBodyLoad } from './startup/boot';
+import { registerDeviceIdentity } from './startup/deviceIdentity';
+import { setGateInit } from './startup/gate';
+import { init } from './startup/init';
+import { state } from './state';
 
 installGlobals(window);
+// Desktop debugging: the device counts as ready and commands to the native side are dropped.
+if (settings.DEBUG_browser && !platformInfo.isNative()) {
+  disableCommandChannel();
+  state.app_ready = true;
+}
+registerDeviceIdentity();
+appStatusReactor.android = new Android(() => LaunchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
 applyRequestDefaults();
 watchAppcodeCache();
-// The service layer's start: the CRM entry is fetched once while the scripts load (the thread
-// waits for it), stored requests resume, and the editor's simulator may steer the app from now on.
+// The CRM entry is fetched once while the scripts load (the thread waits for it); the editor's
+// simulator may steer the app from now on.
 crmIntegrationCache.init();
-startAjaxQueue();
 simulatorCommunicator.init();
-registerDeviceIdentity();
-window.addEventListener('load', () => imageMask.apply(), { once: true });
+orientation.bindEvents();
+orientation.captureInitialOrientation();
+setGateInit(init);
+setDeviceReportHandlers({ is_app_preview });
+window.addEventListener(
+  'load',
+  () => {
+    imageMask.apply();
+    onBodyLoad();
+  },
+  { once: true },
+);
 void patch.run();

@@ -32,11 +32,27 @@ import { Communicator, simulatorCommunicator } from './functions/simulator/Commu
 import { Warning, simulatorWarning } from './functions/simulator/Warning';
 import { TemporaryClientData } from './functions/TemporaryClientData';
 import { appcodeCache } from './functions/AppcodeCache';
+import { State, appState } from './functions/app/State';
+import { navigate } from './functions/navigate';
+import { button } from './functions/button';
+import { BackButton, backButton } from './functions/BackButton';
+import { Stack } from './navigation/stack';
+import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
+import { Orientation, orientation } from './functions/layout/Orientation';
+import { browser } from './functions/native/browser';
+import { localNotification } from './functions/native/localNotification';
+import { URLSchemeHandler } from './functions/native/URLSchemeHandler';
+import { is_app_preview } from './preview';
 
 /** The `tova` namespace that this build provides. */
 export function buildNamespace() {
   return {
-    app: { Version, version, InitTasks, initTasks, Patch, patch, appearance: { tab: { createLowerImagePanel } } },
+    app: { Version, version, InitTasks, initTasks, Patch, patch, is_app_preview, appearance: { tab: { createLowerImagePanel } }, State, state: appState },
+    navigate,
+    navigation: { Stack },
+    button,
+    BackButton,
+    backButton,
     appStatusReactor,
     storage: { Local, local },
     platform: { Info },
@@ -75,6 +91,9 @@ export function buildNamespace() {
     simulatorWarning,
     // Called as `tova.AppcodeCache.preload()`: the one cache of the page.
     AppcodeCache: appcodeCache,
+    native: { URLSchemeHandler, localNotification, browser },
+    LaunchAndNotificationHandler,
+    layout: { Orientation, orientation },
   };
 }
 

@@ -2,6 +2,10 @@ import type { AboutInfo } from './about';
 import { createAppearanceSettings, type AppearanceSettings } from './appearance/settings';
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
 import type { Hideable, JsonRecord, LatLon, LoyaltyLoadEntry, MenuItem, TabInfo, TabRecord } from './types';
+import type { AccountPage } from './account/account';
+import type { BridgeList } from './navigation/bridgeList';
+import type { ButtonConfig, Component, Markup, Panel, TabPanel } from './ui';
+import type { RegisteredWidget } from './widgets/recycleWidget';
 
 /** A callback run after a later reload of the tab configuration, on `ctx` when that is an object. */
 export interface ReloadEntry {
@@ -16,7 +20,8 @@ export interface AppRecord {
   about: { json?: JsonRecord; openingTimes?: unknown };
   appearance: AppearanceSettings;
   tabs: { homeTab?: TabRecord; hasMore?: boolean };
-  nav: { component?: unknown };
+  /** The side menu's list (side navigation). */
+  nav: { component?: BridgeList };
   mask?: unknown;
 }
 
@@ -84,6 +89,8 @@ export function createInitialState() {
     appcode: BUILD_APPCODE,
     auth_flag: 0,
     admin_appcode: undefined as string | undefined,
+    /** When the current hold on the screen began (the preview's way out). */
+    __watchForShake_longpressStart: undefined as number | undefined,
 
     // Configuration
     json_Tab_buf: undefined as TabInfo | null | undefined,
@@ -159,26 +166,46 @@ export function createInitialState() {
     show_oddeven: undefined as 'true' | 'false' | undefined,
 
     // Navigation
-    mainApp: undefined as unknown,
-    sideMenu: undefined as unknown,
-    more_tab_panel: undefined as unknown,
-    currentTab: undefined as unknown,
-    moreTabStack: [] as unknown[],
-    active_panel: undefined as unknown,
-    prev_active_panel: undefined as unknown,
+    mainApp: undefined as TabPanel | undefined,
+    sideMenu: undefined as Panel | undefined,
+    more_tab_panel: undefined as BridgeList | undefined,
+    currentTab: undefined as TabRecord | undefined,
+    /** Ids of the tabs opened through bridge lists, oldest first. */
+    moreTabStack: [] as string[],
+    active_panel: undefined as Panel | undefined,
+    prev_active_panel: undefined as Panel | undefined,
     tapped_item_isInSideMenu: false,
     overlay_View: undefined as Hideable | false | null | undefined,
-    childPanels: [] as unknown[],
-    home_panel: undefined as unknown,
-    gallery_panel: undefined as unknown,
-    news_panel: undefined as unknown,
-    overlay_FitnessTracker: undefined as unknown,
-    overlay_FoodDiary: undefined as unknown,
-    account_panel: undefined as unknown,
-    global_directionBtn: false as unknown,
+    /** Panels over the main screen, hidden and destroyed when the main tab changes. */
+    childPanels: [] as Component[],
+    home_panel: undefined as Panel | undefined,
+    gallery_panel: undefined as Panel | undefined,
+    news_panel: undefined as Panel | undefined,
+    overlay_FitnessTracker: undefined as Panel | undefined,
+    overlay_FoodDiary: undefined as Panel | undefined,
+    overlay_VideoDirectory: false as Panel | false | undefined,
+    overlay_BlobFavorite: undefined as Panel | undefined,
+    new_account_panel: undefined as Panel | undefined,
+    account_panel: undefined as Panel | undefined,
+    /** The directions screen's header button, once the directions code has made it. */
+    global_directionBtn: false as ButtonConfig | false,
+    // The left button of the next header: "Back", or the burger (no text, the glyph, "button-burger").
+    backButtonText: 'Back' as string | undefined,
+    backButtonHtml: undefined as Markup | undefined,
+    backButtonCls: 'button' as 'button' | 'button-burger',
+    /** The tap guard shared by every bridge list. */
+    _bridgeTapSafeBool: true,
+    /** The tab record chosen last in the side menu. */
+    __bridge_tabSelected: false as TabRecord | false,
+    /** True while the intro and login carousel is on screen. */
+    __introAuthVisible: false,
+
+    // Account tab: its widget once built, and the page it opens on (0 details, 1 history, 2 loyalty)
+    account_page: undefined as AccountPage | undefined,
+    cachedButtonSelected: null as number | null,
 
     // Tab widgets: the live widget of each widget id
-    widgets: {} as Record<string, unknown>,
+    widgets: {} as Record<string, RegisteredWidget>,
 
     // Simulator link: the tab the online editor last asked for
     previewStateTabId: undefined as unknown,

@@ -26,12 +26,12 @@ describe('the load-error notice', () => {
       'the app runs on its saved copy',
       () => ((state.is_running_in_offline = true), (state.json_Tab_buf = { tabs: [] })),
       true,
-      "The app's latest data could not be loaded, so it is showing the copy saved on this device. [144]",
+      "The app's latest data could not be loaded, so it is showing the copy saved on this device. [168]",
       ['OK'],
     ],
-    ['an online-only build without any copy offers a retry', () => (state.is_running_in_offline = true), true, "The app's data could not be loaded. Please check your connection and try again. [144]", ['Retry']],
-    ['a build with a packaged copy to come has nothing to retry', () => (state.is_running_in_offline = true), false, "The app's data could not be loaded. Please check your connection and try again. [144]", ['OK']],
-    ['the news list, with no arguments', () => undefined, undefined, "The app's data could not be loaded. Please check your connection and try again. [144]", ['OK']],
+    ['an online-only build without any copy offers a retry', () => (state.is_running_in_offline = true), true, "The app's data could not be loaded. Please check your connection and try again. [168]", ['Retry']],
+    ['a build with a packaged copy to come has nothing to retry', () => (state.is_running_in_offline = true), false, "The app's data could not be loaded. Please check your connection and try again. [168]", ['OK']],
+    ['the news list, with no arguments', () => undefined, undefined, "The app's data could not be loaded. Please check your connection and try again. [168]", ['OK']],
   ])('%s', (_name, arrange, onlineOnly, message, labels) => {
     arrange();
     handle_load_error(onlineOnly, 'https://service.example/services/getTabs.php?appcode=x');

@@ -5,7 +5,7 @@ import { reloadPage } from '../platform/page';
 import { state } from '../state';
 
 /** The error number of this place, shown after the message. */
-export const LOAD_ERROR_NUMBER = 144;
+export const LOAD_ERROR_NUMBER = 168;
 
 /**
  * Tells the user that the app's data failed to load, and whether the app goes on with the

@@ -52,6 +52,8 @@ function transitionType(change: AppStateChange): TransitionType {
 /** The app's lifecycle as the native shell reports it, with an event bus for launches and returns. */
 export const appStatusReactor = {
   appState,
+  /** The Android reporter, made at start once the device identity is registered. */
+  android: null as Android | null,
 
   notifyState(change: AppStateChange = {}): void {
     const states = { previous: change.previous ?? appState.state, current: change.current ?? 'none' };
@@ -118,3 +120,5 @@ export class Android {
     appStatusReactor.notifyState({ current: 'active' });
   }
 }
+
+Object.assign(appStatusReactor, { Android });

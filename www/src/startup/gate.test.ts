@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { createInitialState, state } from '../state';
-import { firstWaitingCheck, resetGate, setGateHooks, wait_loading_data } from './gate';
+import { firstWaitingCheck, resetGate, setGateInit, wait_loading_data } from './gate';
+import { showLaunchTimeout } from './launchTimeout';
+
+vi.mock('./launchTimeout', () => ({ showLaunchTimeout: vi.fn() }));
 
 const lists: Record<string, { items?: unknown }> = {};
 const init = vi.fn();
-const timedOut = vi.fn();
+const timedOut = vi.mocked(showLaunchTimeout);
 
 function ready() {
   state.json_AboutInfo = {};
@@ -23,7 +27,8 @@ beforeEach(() => {
   for (const key of Object.keys(lists)) delete lists[key];
   init.mockClear();
   timedOut.mockClear();
-  setGateHooks({ init, timedOut, directoryList: (id) => lists[id] ?? null });
+  setGateInit(init);
+  vi.spyOn(DIRECTORY_REPOSITORY, 'GetList').mockImplementation((id) => (lists[String(id)] as never) ?? null);
   resetGate();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,7 +1,9 @@
+import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { settings } from '../settings';
 import { state } from '../state';
+import { showLaunchTimeout } from './launchTimeout';
 
 /**
  * The data gate: the main screen is built once every document that the configured tabs
@@ -23,25 +25,17 @@ function stored(key: string): boolean {
   return value !== null && value !== '';
 }
 
-export interface GateHooks {
-  /** Builds the main screen; called once, when every check passes. */
-  init(): void;
-  /** The list of a prefetched directory, or null. */
-  directoryList(listId: string): { items?: unknown } | null;
-  /** Tells the user the launch timed out, naming what the app waited for (a word such as "menu"). */
-  timedOut(waitingFor: string): void;
-}
-
-const RERUN_MS = 250;
-
-let hooks: GateHooks | null = null;
+let buildMainScreen: (() => void) | null = null;
 let initCalled = false;
 let rerun: ReturnType<typeof setTimeout> | undefined;
 let lastWait = '';
 let timedOut = false;
 
-export function setGateHooks(next: GateHooks): void {
-  hooks = next;
+const RERUN_MS = 250;
+
+/** What the gate hands over to once it passes: the start-up's `init`. */
+export function setGateInit(init: () => void): void {
+  buildMainScreen = init;
 }
 
 /** What holds the gate: the line it logs and, for the user, what the app is waiting for. */
@@ -78,7 +72,7 @@ export function firstWaitingCheck(): Waiting | null {
   const oneItemLists = state.directoryListIdHasOneItem;
   if (oneItemLists && typeof oneItemLists === 'object') {
     for (const listId of Object.values(oneItemLists as Record<string, unknown>)) {
-      const list = hooks?.directoryList(String(listId)) ?? null;
+      const list = DIRECTORY_REPOSITORY.GetList(listId);
       if (!list || !list.items || (Array.isArray(list.items) && list.items.length === 0)) return wait('loading directory', 'directory');
     }
   }
@@ -104,7 +98,7 @@ export function wait_loading_data(): false | undefined {
   }
   if (initCalled) return undefined;
   initCalled = true;
-  hooks?.init();
+  buildMainScreen?.();
   return undefined;
 }
 
@@ -118,7 +112,7 @@ export function wait_loading_reload(waiting: boolean): void {
       timedOut = true;
       clearTimeout(rerun);
       state.load_error_timer = false;
-      hooks?.timedOut(lastWait);
+      showLaunchTimeout(lastWait);
     }, settings.app_loading_timout * 1000);
   }
 }

@@ -93,3 +93,42 @@ describe('page views', () => {
     expect(trackView).toHaveBeenCalledWith('menu');
   });
 });
+
+describe('device identity at device ready', () => {
+  afterEach(() => {
+    state.app_ready = false;
+    state.device_uuid = 'dev';
+    state.device_token = false;
+  });
+
+  it.each([
+    ['a push token', 'token-1', 'token-1', 'token-1'],
+    ['the device identifier', 'uuid-9', false, null],
+    ['nothing', null, false, null],
+  ])('takes %s stored under deviceToken', async (_name, stored, token, kept) => {
+    const { global_setDeviceUUID } = await import('./deviceIdentity');
+    (window as { tovaDeviceBridge?: unknown }).tovaDeviceBridge = { device: { uuid: 'uuid-9', platform: 'Android', version: '14' }, exec() {}, plugins: {} };
+    if (stored !== null) local.setItem('deviceToken', stored);
+    global_setDeviceUUID();
+    expect(state.app_ready).toBe(true);
+    expect(state.device_uuid).toBe('uuid-9');
+    expect(state.device_token).toBe(token);
+    expect(local.getItem('deviceToken')).toBe(kept);
+  });
+});
+
+describe('launch time-out notice', () => {
+  it('names what the app waited for and reloads on Retry', async () => {
+    vi.doMock('../platform/page', () => ({ reloadPage: vi.fn() }));
+    const { showLaunchTimeout } = await import('./launchTimeout');
+    const { reloadPage } = await import('../platform/page');
+    showLaunchTimeout('menu');
+    const box = document.querySelector('.x-msgbox')!;
+    expect(box.querySelector('.x-msgbox-text')!.textContent).toBe('The app could not load its menu in time. Please check your connection and try again.');
+    const retry = box.querySelector<HTMLElement>('.x-msgbox-buttons .x-button')!;
+    expect(retry.textContent).toBe('Retry');
+    retry.click();
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+    vi.doUnmock('../platform/page');
+  });
+});

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+
+const app = useApp();
+
+const isReady = (page: Page) => page.waitForFunction(() => (window as unknown as { app?: { isReady?: boolean } }).app?.isReady === true, null, { timeout: 10_000 });
+const visibleMasks = (page: Page) => page.locator('.x-mask-page:not(.x-hidden)').count();
+
+describe('start-up in Chromium', () => {
+  it('starts from an empty store to the main screen with the tab bar', async () => {
+    const page = await app.open();
+    await isReady(page);
+    expect(await readGlobal(page, 'app_firstLoad')).toBe(false);
+    expect(await page.locator('#tabpanel').count()).toBe(1);
+    expect(await page.locator('.x-tabbar .x-tab').count()).toBeGreaterThan(1);
+    expect(await visibleMasks(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'))).not.toBeNull();
+    const paths = app.standIn.requests().map((request) => request.path);
+    expect(paths).toEqual(expect.arrayContaining(['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php', '/services/getLocalisation.php']));
+    await app.screenshot(page, 'startup-tabbar');
+  });
+
+  it('starts an app with the side menu after a pending app-code switch', async () => {
+    const page = await app.open({ initScripts: ['localStorage.setItem("app_pindrel_appnew", "pindrelside");'] });
+    await isReady(page);
+    expect(await readGlobal(page, 'appcode')).toBe('pindrelside');
+    expect(await page.evaluate(() => Boolean((window as unknown as { sideMenu?: unknown }).sideMenu))).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_last_appcode'))).toBe('pindrel');
+    expect(app.standIn.requests({ path: '/services/getTabs.php' })[0]!.query.appcode).toBe('pindrelside');
+    await app.screenshot(page, 'startup-side-menu');
+  });
+
+  it('starts offline from the saved copy', async () => {
+    const page = await app.open();
+    await isReady(page);
+    await page.route('**/services/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await isReady(page);
+    expect(await readGlobal(page, 'is_running_in_offline')).toBe(true);
+    expect(await page.locator('#tabpanel').count()).toBe(1);
+    await app.screenshot(page, 'startup-offline');
+  });
+
+  it('tells the user when the launch times out, and Retry starts again', async () => {
+    app.standIn.addRule({ path: '/services/getLocalisation.php', hang: true });
+    const context = await app.browser.newContext({ baseURL: app.standIn.url });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto('/');
+    await page.waitForFunction(() => Boolean((window as unknown as { json_TabInfo?: unknown }).json_TabInfo));
+    await page.clock.runFor(16_000);
+    const box = page.locator('.x-msgbox');
+    await expect(box.locator('.x-msgbox-text').textContent()).resolves.toContain('could not load its texts');
+    expect(await visibleMasks(page)).toBe(0);
+    await app.screenshot(page, 'startup-timeout');
+    const reloaded = page.waitForEvent('load');
+    await box.getByText('Retry').click();
+    await reloaded;
+    await context.close();
+  });
+
+  it('switches to another app code as a preview, and leaving it clears the whole store', async () => {
+    const page = await app.open();
+    await isReady(page);
+    await page.evaluate(() => {
+      localStorage.setItem('app_pindrel_appnew', 'pindrelside');
+      (window as unknown as { openAppPreview(code: string, type: string): void }).openAppPreview('pindrelside', 'Preview');
+    });
+    await page.waitForLoadState('load');
+    await isReady(page);
+    expect(await readGlobal(page, 'appcode')).toBe('pindrelside');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_previewApp_loginType'))).toBe('Preview');
+    await page.evaluate(() => (window as unknown as { exitAppPreview(): void }).exitAppPreview());
+    await page.waitForLoadState('load');
+    await isReady(page);
+    expect(await readGlobal(page, 'appcode')).toBe('pindrel');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_tabs'))).toBeNull();
+  });
+
+  it('waits for the native device before it starts', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, bridge: { device: { uuid: 'droid-1', platform: 'Android', version: '14' }, readyAfterMs: 300 } });
+    await isReady(page);
+    expect(await readGlobal(page, 'device_uuid')).toBe('droid-1');
+    const report = app.standIn.requests({ path: '/services/getLocalNotifications.php' })[0]!;
+    expect(report.body).toMatchObject({ device_uuid: 'droid-1' });
+  });
+});

@@ -1,0 +1,55 @@
+import { appcodeCache } from '../functions/AppcodeCache';
+import { appStatusReactor } from '../functions/appStatusReactor';
+import { localiseText } from '../functions/LocaliseText';
+import { localNotification } from '../functions/native/localNotification';
+import { URLSchemeHandler } from '../functions/native/URLSchemeHandler';
+import { platformInfo } from '../functions/platform/Info';
+import { startAjaxQueue } from '../functions/ajax/Queue';
+import { mask } from '../functions/tools/mask';
+import { checkAppcodechange } from '../appcode';
+import { maskTabbarIcons } from '../appearance/styleSheet';
+import { getPlugin, onDeviceReady as whenDeviceReady } from '../platform/bridge';
+import { state } from '../state';
+import { setupApplication } from '../ui';
+import { getJsonAppearanceInfo } from './documents';
+import { UpdateManager } from './updateManager';
+
+/** The page's load event: the native app waits for its device, everywhere else the app starts at once. */
+export function onBodyLoad(): void {
+  if (platformInfo.isNative()) whenDeviceReady(onDeviceReady);
+  else bootstrap();
+}
+
+/** Device ready in the native app; the device identity was taken just before. */
+export function onDeviceReady(): void {
+  state.childBrowser = getPlugin('inAppBrowser') ?? undefined;
+  state.iOS7header = platformInfo.requiresSpaceForStatusBar();
+  // The PayPal results are bound here on iOS once the payment screens exist.
+  if (/iphone|ipad|ipod/i.test(navigator.userAgent)) console.log('onDeviceReady called');
+  bootstrap();
+}
+
+export function bootstrap(): void {
+  URLSchemeHandler.init();
+  appStatusReactor.process();
+  setupApplication({ onReady: onApplicationReady });
+  maskTabbarIcons();
+}
+
+function onApplicationReady(): void {
+  mask.show({ msg: '', msgCls: 'lock-font' });
+  appcodeCache.preload();
+  checkAppcodechange();
+  // The stored queue belongs to the app code in force, so it is read after the switch.
+  startAjaxQueue();
+  getJsonAppInfo();
+}
+
+/** Starts the configuration chain; each step goes without waiting for the one before. */
+export function getJsonAppInfo(): void {
+  checkAppcodechange();
+  new UpdateManager().checkForUpdates();
+  void localiseText.fetchData();
+  void getJsonAppearanceInfo();
+  localNotification.updateRegionMonitoring();
+}

@@ -1,0 +1,29 @@
+import { initTasks } from '../functions/app/InitTasks';
+import { mask } from '../functions/tools/mask';
+import { buildMainScreen } from '../navigation/mainScreen';
+import { processTabCache } from '../navigation/tabChanges';
+import { showAppIntroAuth } from '../navigation/openers';
+import { state } from '../state';
+import { determineMainLocked } from '../tabs/tabLookups';
+import { processAppPendingActions } from './pendingActions';
+
+let built = false;
+
+/**
+ * Builds the main screen, once per page load, when the data gate has passed; later loads of
+ * the tab configuration run the reload callbacks instead.
+ */
+export function init(): void {
+  if (built) return;
+  built = true;
+  buildMainScreen();
+  state.app_firstLoad = false;
+  determineMainLocked();
+  mask.hide();
+  state.app.isReady = true;
+  initTasks.run();
+  // A locked app shows the member login before anything else.
+  if (state.main_locked) showAppIntroAuth();
+  processAppPendingActions();
+  processTabCache();
+}
