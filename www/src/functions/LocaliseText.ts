@@ -4,6 +4,7 @@ import { state } from '../state';
 import { Observable } from '../ui/events';
 import { localiseTextData } from './LocaliseTextData';
 import { escapeHtml, toSentenceCase, toTitleCase } from './tools/string';
+import { isRecord } from './tools/record';
 
 /** One entry: a value per language code ("en-gb"), its "_plural" forms, and the app's own "custom" wording. */
 export type StringsEntry = Record<string, string | Record<string, string>>;
@@ -34,10 +35,6 @@ const BUILT_IN: StringsTable = {
   favourite: { 'en-us': 'favorite' },
   postcode: { 'en-us': 'zip code' },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function mergeTables(base: StringsTable, extra: StringsTable): StringsTable {
   const merged: StringsTable = {};

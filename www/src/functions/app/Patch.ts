@@ -4,6 +4,7 @@ import { state } from '../../state';
 import { local } from '../storage/Local';
 import { version } from './Version';
 import { verifyPatch } from './patchSignature';
+import { isRecord } from '../tools/record';
 
 export type RunAt = 'asap' | 'launch';
 
@@ -34,10 +35,6 @@ interface StoredRecord {
 }
 
 const STORE_KEY = 'tova_patch';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function runLimit(patch: PatchRecord): number {
   if (patch.run_limit === false) return Number.POSITIVE_INFINITY;
