@@ -39,6 +39,18 @@ export interface AboutInfo {
   opening_times_holiday?: unknown;
 }
 
+/**
+ * A switch of the about document. The service sends its flags as texts, so "false" and "0"
+ * are off as much as false and 0; on are true, "true" and a non-zero number or numeric text.
+ */
+export function isFlagOn(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value !== 'string') return false;
+  const text = value.trim().toLowerCase();
+  return text === 'true' || (text !== '' && !Number.isNaN(Number(text)) && Number(text) !== 0);
+}
+
 /** The about defaults, applied first in every pass over the tab configuration. */
 export function processAboutJson(): void {
   const about = state.json_AboutInfo;

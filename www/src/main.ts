@@ -1,4 +1,4 @@
-import { watchAppcodeCache } from './appcode';
+import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { patch } from './functions/app/Patch';
 import { Android, appStatusReactor } from './functions/appStatusReactor';
 import { setDeviceReportHandlers } from './functions/api/User';
@@ -20,6 +20,9 @@ import { init } from './startup/init';
 import { state } from './state';
 
 installGlobals(window);
+// A pending app-code switch comes first: everything stored or sent from here on belongs to the
+// app in force. The start-up's own calls find it done.
+checkAppcodechange();
 // Desktop debugging: the device counts as ready and commands to the native side are dropped.
 if (settings.DEBUG_browser && !platformInfo.isNative()) {
   disableCommandChannel();

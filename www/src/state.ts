@@ -257,6 +257,11 @@ export type AppState = ReturnType<typeof createInitialState>;
 /** The one state of this page load. */
 export const state: AppState = createInitialState();
 
+/** Whether the app navigates with the side menu rather than the tab bar. */
+export function isSideNavigation(): boolean {
+  return state.app.appearance.navigation_type === 'side';
+}
+
 /** Sets `tabbar_margin` and keeps its style length in step. */
 export function setTabbarMargin(margin: number): void {
   state.tabbar_margin = margin;

@@ -1,3 +1,4 @@
+import { isFlagOn } from '../about';
 import { cssUrl } from '../appearance/css';
 import { state } from '../state';
 import { escapeHtml } from '../ui/template';
@@ -10,7 +11,7 @@ import { escapeHtml } from '../ui/template';
 export function _createHtmlDistance(distance: unknown): string {
   const miles = Number(distance);
   if (distance === null || distance === undefined || distance === '' || Number.isNaN(miles) || miles === 1000) return '';
-  if (state.json_AboutInfo?.units_distance_metric) {
+  if (isFlagOn(state.json_AboutInfo?.units_distance_metric)) {
     const kilometres = (miles * 1.60934).toFixed(1);
     return Number(kilometres) > 0 ? `${kilometres} km` : '';
   }

@@ -54,6 +54,12 @@ describe('per-tab overrides', () => {
     expect(result.style).toBe(style);
   });
 
+  it('keep only valid declarations from the tab configuration', () => {
+    const rules = { border: 'red; position: fixed; inset: 0', color: 'red" onclick="x', margin: '4px' };
+    const result = button.applyTabOverrides({}, 'about', withOverride('about', { rules }));
+    expect(result.style).toBe('margin: 4px;');
+  });
+
   it('make a masked icon button of an icon, adding its style rules once', () => {
     const record = withOverride('about', { label: 'Info', icon: 'https://cdn.example/i.png' }, '42');
     const first = button.applyTabOverrides({ text: 'About', cls: 'button' }, 'about', record);

@@ -1,3 +1,4 @@
+import { isFlagOn } from '../about';
 import { cssUrl } from '../appearance/css';
 import { onPreferences } from '../account/preferences';
 import { onAbout } from '../aboutEntry';
@@ -127,6 +128,9 @@ function applyTabOverrides(options: ButtonConfig, type: string, tab: TabRecord |
     let rules = '';
     for (const [key, value] of Object.entries(override.rules)) {
       if (value === null || value === undefined) continue;
+      // Values from the tab configuration reach the style only as one valid declaration each.
+      const declared = key === 'border' ? `1px solid ${value}` : String(value);
+      if (!SAFE_DECLARATION.test(`${key}${declared}`) || !CSS.supports(key, declared)) continue;
       if (key === 'border') {
         rules += `border: 1px solid ${value};`;
       } else if (key === 'color') {
@@ -220,9 +224,12 @@ function createBackConfig(options: ButtonConfig): ButtonConfig {
   return { ...options, text: label, cls };
 }
 
+// No character that could end a declaration or the style attribute around it.
+const SAFE_DECLARATION = /^[^;{}<>"'\\\n\r]*$/;
+
 /** The Preferences header button, or a spacer when the about document switches it off. */
 function createPreferencesConfig(): ButtonConfig | SpacerConfig {
-  if (state.json_AboutInfo?.no_preferences_btn === true) return { ...SPACER };
+  if (isFlagOn(state.json_AboutInfo?.no_preferences_btn)) return { ...SPACER };
   return createHeaderIconConfig({ tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: onPreferences, style: 'border-radius: 18px;' });
 }
 

@@ -1,11 +1,11 @@
 import { onAbout } from '../aboutEntry';
 import { idsEqual } from '../ids';
 import { changeToTab, firstSideMenuTab, selectTab } from '../navigation/tabChanges';
-import { state } from '../state';
+import { isSideNavigation, state } from '../state';
 import type { TabRecord } from '../types';
 import { browser } from './native/browser';
 import { local } from './storage/Local';
-import { isRecord } from './tools/record';
+import { isPresent, isRecord } from './tools/record';
 
 /** A tab id, or a tab type word for a tab without an id. */
 export type TabRef = string | number;
@@ -57,7 +57,7 @@ export class Navigate {
     if (change.appcode && change.appcode !== state.appcode) return;
     local.removeItem(TAB_CHANGE_KEY);
     if (change.tab === null || change.tab === '') return;
-    if (state.app.appearance.navigation_type === 'side' && idsEqual(change.tab, firstSideMenuTab()?.tab_id)) return;
+    if (isSideNavigation() && idsEqual(change.tab, firstSideMenuTab()?.tab_id)) return;
     if (change.expiry !== null && new Date(change.expiry).getTime() < Date.now()) return;
     this.tabRefOpenedByRestore = change.tab;
     if (change.openTiers) this.selectTab(change.tab);
@@ -88,7 +88,7 @@ export class Navigate {
 
   /** Whether the list holds the tab: by id when one is given, else by type. */
   isInTabArr(list: readonly TabRecord[] | null | undefined, tabId: unknown, tabType?: string): boolean {
-    const byId = tabId !== null && tabId !== undefined && tabId !== false && tabId !== '';
+    const byId = isPresent(tabId);
     return (list ?? []).some((tab) => (byId ? idsEqual(tab.tab_id, tabId) : tab.name === tabType));
   }
 }

@@ -5,7 +5,7 @@ import { navigate } from '../functions/navigate';
 import { setSimulatorHandlers } from '../functions/simulator/Communicator';
 import { forceLayout_allPanels } from '../helpers/layout';
 import { resetTabbarAndHeaderBars, setupTabbarAndHeaderBars } from '../home/homeBars';
-import { state } from '../state';
+import { isSideNavigation, state } from '../state';
 import { getFirstTab, getHomeTab } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
 import { Container, getViewport, TabPanel, Toolbar, type Component, type PanelConfig } from '../ui';
@@ -116,7 +116,7 @@ export function buildMainScreen(): void {
   const tabs = state.json_TabInfo?.tabs ?? [];
   const home = getHomeTab() || getFirstTab() || undefined;
   state.app.tabs.homeTab = home;
-  if (state.app.appearance.navigation_type === 'side') buildSideLayout(tabs);
+  if (isSideNavigation()) buildSideLayout(tabs);
   else buildTabBarLayout(tabs, home && tabs.includes(home) ? home : undefined);
   setSimulatorHandlers({
     selectTab: (tabId) => navigate.selectTab(tabId),

@@ -15,7 +15,7 @@ import { createNewsPanel } from '../news/newsPanel';
 import { LOGIN_PASSWORD, removeCredential } from '../platform/credentials';
 import { exitAppPreview } from '../preview';
 import { createBasketPanel, createBrandsPanel, createDepartmentsPanel, createOfferPanel, createSearchPanel } from '../shopping/shopPanels';
-import { state } from '../state';
+import { isSideNavigation, state } from '../state';
 import { determineMainLocked } from '../tabs/tabLookups';
 import { createFitnessTracker, createFoodDiary, onAddFoodDiaryItem, onStartFitnessTracker } from '../training/trainingPanels';
 import type { TabRecord } from '../types';
@@ -269,7 +269,7 @@ export function logout_clear_list(answer: string): void {
   const logoutRow = moreStore?.findRecord('link', '#logout');
   if (logoutRow) moreStore!.remove(logoutRow);
 
-  const side = state.app.appearance.navigation_type === 'side';
+  const side = isSideNavigation();
   const crm = local.getItem('previewApp_loginType') === 'CRM';
   const home = state.app.tabs.homeTab;
   if (!side) selectMainCard(0);

@@ -5,6 +5,7 @@ import { navigate } from '../functions/navigate';
 import { simulatorCommunicator } from '../functions/simulator/Communicator';
 import { state } from '../state';
 import { Panel } from '../ui';
+import { markRecordedChildPanel } from './childPanels';
 import { findTestTab, loadTabs, resetApp, storedTabChange } from './navigationTestApp';
 import { handleBackButtonTap, showMorePanel, updateBackButtonAttributes } from './shell';
 import { hideSideMenu, showSideMenu, showSideMenuPanel } from './sideMenu';
@@ -96,6 +97,7 @@ describe('a tap on the left button', () => {
     state.moreTabStack = ['more', '8', '9'];
     appState.setTab('8');
     appState.pushChildTab('9');
+    markRecordedChildPanel(panel);
     const close = vi.fn();
     handleBackButtonTap(panel, close);
     expect(close).toHaveBeenCalledTimes(1);
@@ -113,9 +115,21 @@ describe('a tap on the left button', () => {
     state.moreTabStack = [...stack];
     handleBackButtonTap(panel);
     vi.advanceTimersByTime(500);
-    expect(panel.isHidden()).toBe(true);
+    expect(panel.isDestroyed()).toBe(true);
+    expect(state.childPanels).not.toContain(panel);
     expect(state.moreTabStack).toEqual(stack);
     expect(sent).toHaveBeenCalledWith({});
+  });
+
+  it('on Back from a panel whose opening was not recorded leaves the restore record alone', () => {
+    loadTabs('tabbar');
+    appState.setTab('2');
+    const panel = childPanel();
+    panel.show();
+    localStorage.clear();
+    handleBackButtonTap(panel);
+    expect(appState.getState().tabStack).toEqual(['2']);
+    expect(storedTabChange()).toBeNull();
   });
 
   it('with the tab bar never moves the active panels', () => {

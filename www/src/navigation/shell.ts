@@ -2,9 +2,9 @@ import { appState } from '../functions/app/State';
 import { navigate } from '../functions/navigate';
 import { simulatorCommunicator } from '../functions/simulator/Communicator';
 import { setupTabbarAndHeaderBars } from '../home/homeBars';
-import { state } from '../state';
+import { isSideNavigation, state } from '../state';
 import { roles, trustedMarkup, type AnimationConfig, type Panel } from '../ui';
-import { addChildPanel } from './childPanels';
+import { addChildPanel, closeChildPanel, takeRecordedChildPanel } from './childPanels';
 import { showHideSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';
 
@@ -14,9 +14,6 @@ export const CHILD_SLIDE: AnimationConfig = { type: 'slide', direction: 'left', 
 /** The burger glyph of the icon font. */
 const BURGER_HTML = trustedMarkup('<span class="fa">\uf0c9</span>');
 
-function sideNavigation(): boolean {
-  return state.app.appearance.navigation_type === 'side';
-}
 
 let choosingInSideMenu = false;
 
@@ -36,7 +33,7 @@ export function asSideMenuChoice<T>(open: () => T): T {
  * been shown from the side menu, and whenever the side menu is on screen.
  */
 export function isSideMenuChoice(): boolean {
-  return (!state.prev_active_panel && sideNavigation()) || state.sideMenu?.isVisible() === true || choosingInSideMenu;
+  return (!state.prev_active_panel && isSideNavigation()) || state.sideMenu?.isVisible() === true || choosingInSideMenu;
 }
 
 /** Slides a child panel in over the main screen. */
@@ -72,7 +69,7 @@ export function showMorePanel(panel: Panel, itemId?: string): void {
 /** Chooses the left button of the next header: the burger or Back. Call it before that header's buttons are made. */
 export function updateBackButtonAttributes(isInSideMenu = false): void {
   state.tapped_item_isInSideMenu = isInSideMenu;
-  const beforeFirstTab = !state.prev_active_panel && sideNavigation() && state.backButtonHtml === undefined;
+  const beforeFirstTab = !state.prev_active_panel && isSideNavigation() && state.backButtonHtml === undefined;
   if (beforeFirstTab || isInSideMenu || state.sideMenu?.isVisible() === true) {
     state.backButtonText = undefined;
     state.backButtonHtml = BURGER_HTML;
@@ -97,14 +94,15 @@ export function handleBackButtonTap(panel: Panel, close?: () => void): void {
     return;
   }
   if (close) close();
-  else panel.hide(CHILD_SLIDE);
+  else panel.hide(CHILD_SLIDE, () => closeChildPanel(panel));
   navigationStack.removeLastItem();
   const shown = navigationStack.getLastItem();
   if (shown) {
     state.prev_active_panel = panel;
     state.active_panel = shown.element;
   }
-  appState.popChildTab();
+  // Only a panel whose opening was recorded takes its entry off the tab stack.
+  if (takeRecordedChildPanel(panel)) appState.popChildTab();
   let message: Record<string, unknown> = {};
   if (state.moreTabStack.length > 1) {
     state.moreTabStack.pop();

@@ -1,3 +1,4 @@
+import { markRecordedChildPanel } from './childPanels';
 import { appState } from '../functions/app/State';
 import { buildingHeaderOf } from '../functions/button';
 import { navigate } from '../functions/navigate';
@@ -61,7 +62,10 @@ export function showWidget(tab: BridgeTab | null | undefined, list?: List<Bridge
   // A tab opened from a list is kept by its id, as the ids of the More stack are.
   const entry = list ? tab.tab_id : tab;
   if (fromSideMenu) appState.setTab(entry);
-  else appState.pushChildTab(entry);
+  else {
+    appState.pushChildTab(entry);
+    if (panel) markRecordedChildPanel(panel);
+  }
   return panel ?? false;
 }
 

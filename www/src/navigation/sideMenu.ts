@@ -66,6 +66,9 @@ export function showSideMenuPanel(panel: Panel, _itemId?: string): void {
     } catch {
       console.warn('Failed to hide prev_active_panel');
     }
+  } else {
+    // A panel replaced before it was ever shown (a restore at launch) goes as well.
+    previous?.destroy();
   }
   panel.hide();
   panel.show();

@@ -1,4 +1,4 @@
-import { state } from '../state';
+import { isSideNavigation } from '../state';
 import type { Panel } from '../ui';
 
 export interface StackEntry {
@@ -6,9 +6,6 @@ export interface StackEntry {
   type: string;
 }
 
-function sideNavigation(): boolean {
-  return state.app.appearance.navigation_type === 'side';
-}
 
 /**
  * The panels shown in side navigation, oldest first, so that Back knows which panel is
@@ -18,15 +15,15 @@ export class Stack {
   readonly items: StackEntry[] = [];
 
   reset(): void {
-    if (sideNavigation()) this.items.length = 0;
+    if (isSideNavigation()) this.items.length = 0;
   }
 
   addItem(element: Panel, type = 'panel'): void {
-    if (sideNavigation()) this.items.push({ element, type });
+    if (isSideNavigation()) this.items.push({ element, type });
   }
 
   removeLastItem(): void {
-    if (sideNavigation()) this.items.pop();
+    if (isSideNavigation()) this.items.pop();
   }
 
   getLastItem(): StackEntry | undefined {

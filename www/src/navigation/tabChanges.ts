@@ -1,19 +1,14 @@
+import { isPresent } from '../functions/tools/record';
 import { navigate } from '../functions/navigate';
 import { idsEqual } from '../ids';
-import { state } from '../state';
+import { isSideNavigation, state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
 import { showBridgeChildPanelTab } from './bridgeList';
 import { isMainScreenBuilt, selectMainTab } from './mainScreen';
 import { showWidget } from './showWidget';
 
-function sideNavigation(): boolean {
-  return state.app.appearance.navigation_type === 'side';
-}
 
-function hasId(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== '';
-}
 
 function tree(): readonly TabRecord[] {
   return state.json_TabInfo?.tabs ?? [];
@@ -53,12 +48,12 @@ export function firstSideMenuTab(): TabRecord | undefined {
 }
 
 function isOnTabBar(tab: TabRecord): boolean {
-  return !sideNavigation() && tree().includes(tab);
+  return !isSideNavigation() && tree().includes(tab);
 }
 
 /** Opens a tab over the current screen; a main tab of the tab bar is switched to instead. */
 export function changeToTab(tabId: unknown, tabType?: string): void {
-  const tab = hasId(tabId) ? resolveTab(tabId) : (state.json_Tab_buf?.tabs ?? []).find((candidate) => candidate.name === tabType);
+  const tab = isPresent(tabId) ? resolveTab(tabId) : (state.json_Tab_buf?.tabs ?? []).find((candidate) => candidate.name === tabType);
   if (!tab || !isMainScreenBuilt()) {
     console.log('changeToTab: no tab to open', tabId, tabType);
     return;
@@ -75,13 +70,13 @@ export function selectTab(tabId: unknown): void {
     return;
   }
   // In side navigation the top-level entry is the side menu itself.
-  let path = sideNavigation() ? tabPath(tab).slice(1) : tabPath(tab);
+  let path = isSideNavigation() ? tabPath(tab).slice(1) : tabPath(tab);
   if (path.length === 0) path = [tab];
   const [first, ...rest] = path as [TabRecord, ...TabRecord[]];
   const openTiers = () => {
     for (const child of rest) showBridgeChildPanelTab(child, null);
   };
-  if (sideNavigation()) {
+  if (isSideNavigation()) {
     showBridgeChildPanelTab(first, state.app.nav.component ?? null);
     // The side menu switches its panel on the next turn; the tiers slide in over it after that.
     setTimeout(openTiers, 0);

@@ -12,6 +12,7 @@ import { getPlugin, onDeviceReady as whenDeviceReady } from '../platform/bridge'
 import { state } from '../state';
 import { setupApplication } from '../ui';
 import { getJsonAppearanceInfo } from './documents';
+import { startLaunchTimeout } from './gate';
 import { UpdateManager } from './updateManager';
 
 /** The page's load event: the native app waits for its device, everywhere else the app starts at once. */
@@ -29,7 +30,12 @@ export function onDeviceReady(): void {
   bootstrap();
 }
 
+let started = false;
+
+/** Starts the app once per page load. */
 export function bootstrap(): void {
+  if (started) return;
+  started = true;
   URLSchemeHandler.init();
   appStatusReactor.process();
   setupApplication({ onReady: onApplicationReady });
@@ -38,6 +44,7 @@ export function bootstrap(): void {
 
 function onApplicationReady(): void {
   mask.show({ msg: '', msgCls: 'lock-font' });
+  startLaunchTimeout();
   appcodeCache.preload();
   checkAppcodechange();
   // The stored queue belongs to the app code in force, so it is read after the switch.

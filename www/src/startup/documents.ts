@@ -1,5 +1,6 @@
 import { fetchCachedDocument } from '../config/cache';
 import { getJsonTabInfo } from '../config/tabInfo';
+import { requestJson } from '../http/http';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { isRecord } from '../functions/tools/record';
 import { addAppearanceStyle } from '../appearance/styleSheet';
@@ -21,7 +22,9 @@ function documentRequest(endpoint: string, appcode: string) {
  * while it opens the previewed app).
  */
 export async function getJsonAppearanceInfo(continueChain: boolean = true, appcode: string = state.appcode): Promise<void> {
-  const appearance = await fetchCachedDocument(documentRequest('getAppearance.php', appcode), 'apperance', isRecord);
+  const request = documentRequest('getAppearance.php', appcode);
+  // Another app's look is shown, never kept as this app's saved copy.
+  const appearance = continueChain ? await fetchCachedDocument(request, 'apperance', isRecord) : await requestJson(request).catch(() => undefined);
   if (isRecord(appearance)) {
     state.json_AppearanceInfo = appearance;
     addAppearanceStyle();

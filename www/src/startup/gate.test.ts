@@ -133,3 +133,24 @@ describe('the data gate', () => {
     expect(timedOut).not.toHaveBeenCalled();
   });
 });
+
+describe('the launch time-out from the start of loading', () => {
+  it('covers a configuration request that never settles', async () => {
+    const { startLaunchTimeout } = await import('./gate');
+    startLaunchTimeout();
+    startLaunchTimeout();
+    vi.advanceTimersByTime(15_000);
+    expect(timedOut).toHaveBeenCalledTimes(1);
+    expect(timedOut).toHaveBeenCalledWith('settings');
+  });
+
+  it('does nothing once the main screen exists', () => {
+    ready();
+    wait_loading_data();
+    state.json_TabInfo = { tabs: [] };
+    expect(wait_loading_data()).toBeUndefined();
+    vi.advanceTimersByTime(20_000);
+    expect(timedOut).not.toHaveBeenCalled();
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,7 @@
 import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
+import { isPresent } from '../functions/tools/record';
 import { settings } from '../settings';
 import { state } from '../state';
 import { showLaunchTimeout } from './launchTimeout';
@@ -11,11 +12,8 @@ import { showLaunchTimeout } from './launchTimeout';
  * until it passes, for at most the launch time-out.
  */
 
-/** A document counts once its loader has stored any record or list, an empty list included. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== '';
-}
-
+// A document counts once its loader has stored any record or list, an empty list included
+// (`isPresent`); a presence flag counts when it holds a true value.
 function isSet(flag: unknown): boolean {
   return Boolean(flag);
 }
@@ -28,7 +26,8 @@ function stored(key: string): boolean {
 let buildMainScreen: (() => void) | null = null;
 let initCalled = false;
 let rerun: ReturnType<typeof setTimeout> | undefined;
-let lastWait = '';
+// Until the gate first runs, the app waits for its configuration documents.
+let lastWait = 'settings';
 let timedOut = false;
 
 const RERUN_MS = 250;
@@ -82,6 +81,7 @@ export function firstWaitingCheck(): Waiting | null {
 
 /** One run of the gate: false while waiting; builds the main screen once everything is there. */
 export function wait_loading_data(): false | undefined {
+  if (initCalled) return undefined;
   if (local.getItem('userLoggedIn') === null) local.setItem('userLoggedIn', '0');
   if (timedOut) return false;
   const waiting = firstWaitingCheck();
@@ -96,25 +96,31 @@ export function wait_loading_data(): false | undefined {
     clearTimeout(state.load_error_timer);
     state.load_error_timer = false;
   }
-  if (initCalled) return undefined;
   initCalled = true;
   buildMainScreen?.();
   return undefined;
 }
 
-/** Runs the gate again shortly; the first call starts the launch time-out. */
+/**
+ * Starts the launch time-out once. The start-up starts it when loading begins, so that a
+ * request that never settles before the gate's first run is covered too.
+ */
+export function startLaunchTimeout(): void {
+  if (state.load_error_timer !== false || initCalled || timedOut) return;
+  state.load_error_timer = setTimeout(() => {
+    timedOut = true;
+    clearTimeout(rerun);
+    state.load_error_timer = false;
+    showLaunchTimeout(lastWait);
+  }, settings.app_loading_timout * 1000);
+}
+
+/** Runs the gate again shortly, within the launch time-out. */
 export function wait_loading_reload(waiting: boolean): void {
   if (!waiting || timedOut) return;
   clearTimeout(rerun);
   rerun = setTimeout(wait_loading_data, RERUN_MS);
-  if (state.load_error_timer === false) {
-    state.load_error_timer = setTimeout(() => {
-      timedOut = true;
-      clearTimeout(rerun);
-      state.load_error_timer = false;
-      showLaunchTimeout(lastWait);
-    }, settings.app_loading_timout * 1000);
-  }
+  startLaunchTimeout();
 }
 
 /** Forgets a run of the gate; for tests, which load the app many times in one page. */
@@ -124,5 +130,5 @@ export function resetGate(): void {
   state.load_error_timer = false;
   initCalled = false;
   timedOut = false;
-  lastWait = '';
+  lastWait = 'settings';
 }

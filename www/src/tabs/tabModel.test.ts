@@ -159,7 +159,9 @@ describe('the Settings tab', () => {
     ['side navigation with a preferences tab', 'side', [tab('1', 'preferences')], 'yes', false],
     ['tab bar with the switch on', 'tabbar', [tab('1', 'index')], false, false],
     ['tab bar, no_preferences_btn true and an about tab', 'tabbar', [tab('1', 'about')], true, true],
-    ['tab bar, no_preferences_btn as a non-empty text', 'tabbar', [tab('1', 'index')], 'false', true],
+    ['tab bar, no_preferences_btn as the text "false"', 'tabbar', [tab('1', 'index')], 'false', false],
+    ['tab bar, no_preferences_btn as the text "1"', 'tabbar', [tab('1', 'index')], '1', true],
+    ['tab bar, no_preferences_btn as the text "true"', 'tabbar', [tab('1', 'index')], 'true', true],
     ['tab bar, no_preferences_btn 0', 'tabbar', [tab('1', 'index')], 0, false],
   ])('%s', (_name, navigation, tabs, noPreferences, added) => {
     state.app.appearance.navigation_type = navigation;

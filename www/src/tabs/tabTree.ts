@@ -1,5 +1,6 @@
+import { isFlagOn } from '../about';
 import { localiseText } from '../functions/LocaliseText';
-import { state } from '../state';
+import { isSideNavigation, state } from '../state';
 import type { TabInfo, TabRecord } from '../types';
 
 /** The icon of the More entry that holds the tabs beyond the tab bar's limit. */
@@ -106,18 +107,13 @@ export function _canFindTabType(list: readonly TabRecord[], type: string, wantId
   return found !== undefined;
 }
 
-// A true value: true, a non-zero number or a non-empty text.
-function isSwitchedOn(value: unknown): boolean {
-  return value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '');
-}
-
 function addPreferencesTab(document: TabInfo): void {
   const tabs = document.tabs;
-  const preferencesButton = !isSwitchedOn(state.json_AboutInfo?.no_preferences_btn);
+  const preferencesButton = !isFlagOn(state.json_AboutInfo?.no_preferences_btn);
   const reachable =
     _canFindTabType(tabs, 'preferences') === true ||
     (_canFindTabType(tabs, 'about') === true && preferencesButton) ||
-    (state.app.appearance.navigation_type !== 'side' && preferencesButton);
+    (!isSideNavigation() && preferencesButton);
   if (reachable) return;
   tabs.push({
     name: 'preferences',
@@ -165,7 +161,7 @@ function positionTabs(list: readonly TabRecord[], onTabbar: boolean): void {
 
 /** The list in which the home tab and the first tab are looked for. */
 export function mainTabList(tree: readonly TabRecord[]): readonly TabRecord[] {
-  return state.app.appearance.navigation_type === 'side' ? (tree[0]?.pages ?? []) : tree;
+  return isSideNavigation() ? (tree[0]?.pages ?? []) : tree;
 }
 
 /**

@@ -13,6 +13,13 @@ async function sign(patch: Omit<PatchRecord, 'signature'>, from = '4.0.0', to = 
   return base64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, key, patchMessage({ ...patch, from, to })));
 }
 
+/** A manager that has read the stored record, as `run` does first. */
+function loadedPatch(key: string) {
+  const manager = new Patch(key);
+  manager._loadData();
+  return manager;
+}
+
 const stored = () => JSON.parse(local.getItem(STORE_KEY)!) as { patches: PatchRecord[]; patchLookup: Record<string, number>; lastRun: string | 0 };
 
 beforeAll(async () => {
@@ -32,20 +39,20 @@ afterEach(() => {
 
 describe('the stored record', () => {
   it('starts empty on the first launch', () => {
-    new Patch(publicKey);
+    loadedPatch(publicKey);
     expect(stored()).toEqual({ patches: [], patchLookup: {}, lastRun: 0 });
   });
 
   it.each(['42', '"text"', 'null', '[1]', 'not json'])('replaces stored %s by the start values', (text) => {
     local.setItem(STORE_KEY, text);
-    new Patch(publicKey);
+    loadedPatch(publicKey);
     expect(stored()).toEqual({ patches: [], patchLookup: {}, lastRun: 0 });
   });
 
   it('keeps stored patches and fills a missing lastRun', () => {
     const patches = [{ name: 'a', js: '', run_at: 'launch', run_limit: false }];
     local.setItem(STORE_KEY, JSON.stringify({ patches }));
-    const manager = new Patch(publicKey);
+    const manager = loadedPatch(publicKey);
     expect(manager._patches).toEqual(patches);
     expect(manager._lastRun).toBe(0);
   });
@@ -56,7 +63,7 @@ describe('the stored record', () => {
     [null, false],
     ['patch', false],
   ])('%j is a valid patch: %s', (record, valid) => {
-    expect(new Patch(publicKey)._isValidPatch(record)).toBe(valid);
+    expect(loadedPatch(publicKey)._isValidPatch(record)).toBe(valid);
   });
 });
 
@@ -68,7 +75,7 @@ describe('running stored patches', () => {
 
   it('runs a verified launch patch at each launch up to its limit', async () => {
     await storeLaunchPatch();
-    for (let launch = 0; launch < 3; launch++) await new Patch(publicKey)._apply('launch');
+    for (let launch = 0; launch < 3; launch++) await loadedPatch(publicKey)._apply('launch');
     expect((globalThis as { patched?: number }).patched).toBe(2);
     expect(stored().patches[0]!.runs).toBe(2);
   });
@@ -77,7 +84,7 @@ describe('running stored patches', () => {
     const patch = { name: 'Fix', js: 'globalThis.patched = 1;', run_at: 'launch', run_limit: false as const };
     await storeLaunchPatch(await sign(patch), { js: 'globalThis.patched = 99;' });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await new Patch(publicKey)._apply('launch');
+    await loadedPatch(publicKey)._apply('launch');
     expect((globalThis as { patched?: number }).patched).toBe(0);
     expect(log).toHaveBeenCalledWith('patch Fix not run: its signature does not verify');
     log.mockRestore();
@@ -85,7 +92,7 @@ describe('running stored patches', () => {
 
   it('runs nothing without a public key', async () => {
     await storeLaunchPatch();
-    await new Patch('')._apply('launch');
+    await loadedPatch('')._apply('launch');
     expect((globalThis as { patched?: number }).patched).toBe(0);
   });
 });
@@ -119,7 +126,7 @@ describe('fetching new patches', () => {
       '/services/patch/forged.json': { ...forged, signature: await sign(forged, '4.0.0', '5.0.0', otherKeys.privateKey) },
     });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const manager = new Patch(publicKey);
+    const manager = loadedPatch(publicKey);
     await manager.run();
     log.mockRestore();
     expect((globalThis as { patched?: number }).patched).toBe(7);
@@ -132,13 +139,13 @@ describe('fetching new patches', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-01T00:00:00Z'));
     const fetchMock = serve({ '/services/patch/patches.json': { patches: [] } });
-    const manager = new Patch(publicKey);
+    const manager = loadedPatch(publicKey);
     await manager._update();
     vi.setSystemTime(new Date(Date.now() + 19_999_999));
-    await new Patch(publicKey)._update();
+    await loadedPatch(publicKey)._update();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     vi.setSystemTime(new Date(Date.now() + 1));
-    await new Patch(publicKey)._update();
+    await loadedPatch(publicKey)._update();
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

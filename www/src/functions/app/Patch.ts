@@ -49,12 +49,12 @@ export class Patch {
   _patchLookup: Record<string, number> = {};
   _lastRun: Date | 0 = 0;
 
-  constructor(private readonly publicKey: string = settings.patchPublicKey) {
-    this._loadData();
-  }
+  // The stored record is read when the manager runs, once the app code in force is settled.
+  constructor(private readonly publicKey: string = settings.patchPublicKey) {}
 
   /** Applies the stored launch patches, then looks for new ones. */
   async run(): Promise<void> {
+    this._loadData();
     await this._apply('launch');
     await this._update();
   }

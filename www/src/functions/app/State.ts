@@ -1,4 +1,4 @@
-import { state } from '../../state';
+import { isSideNavigation, state } from '../../state';
 import { getFirstTab, getHomeTab } from '../../tabs/tabLookups';
 import type { TabRecord } from '../../types';
 import { navigate } from '../navigate';
@@ -52,7 +52,7 @@ export class State {
   getTab(): TabEntry | undefined {
     const current = state.currentTab;
     const stacked = state.moreTabStack.at(-1);
-    if ((state.app.appearance.navigation_type === 'side' || current?.name === 'more') && stacked !== undefined) return stacked;
+    if ((isSideNavigation() || current?.name === 'more') && stacked !== undefined) return stacked;
     return current;
   }
 
@@ -98,7 +98,7 @@ export class State {
 
   // In side navigation the first tab on an empty stack is the one shown at launch.
   #isInitial(): boolean {
-    return state.app.appearance.navigation_type === 'side' && this.#record.tabStack.length === 0;
+    return isSideNavigation() && this.#record.tabStack.length === 0;
   }
 
   #recordChange(): void {

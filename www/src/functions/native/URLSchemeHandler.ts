@@ -59,8 +59,8 @@ function parseCommandParams(query?: string | null): Record<string, string> {
 }
 
 function showAlert(_command: CommandRecord, params: Record<string, string>): void {
-  // The link's texts are shown as they stand, never as markup.
-  alert(escapeHtml(params.title || 'Alert'), escapeHtml(params.msg || 'provoked an alert'));
+  // The link's texts are shown as they stand: the title is text already, the message is escaped.
+  alert(params.title || 'Alert', escapeHtml(params.msg || 'provoked an alert'));
 }
 
 /** Links in the app's own URL scheme, handed over by the operating system. */

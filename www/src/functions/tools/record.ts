@@ -9,3 +9,8 @@ export function isRecord(value: unknown): value is JsonRecord {
 export function givenKeys<T extends object>(options: T): Partial<T> {
   return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
+
+/** A value that counts as given: anything but undefined, null, false and the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== '';
+}
