@@ -1,6 +1,4 @@
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, sandboxAllowed } from '../e2e/chromium';
-import { startStandIn } from '../service/server';
+import { withAppBrowser } from './browser';
 
 export interface QueuePushTiming {
   /** Mean time of one push, in milliseconds. */
@@ -19,10 +17,8 @@ interface QueueClass {
  * Pushes analytics-like jobs onto a queue that already holds `queued` of them, in the built
  * app in Chromium: every push runs a pass, which rewrites the whole stored queue.
  */
-export async function queuePushTiming(distDir: string, queued = 1000, pushes = 1000): Promise<QueuePushTiming> {
-  const standIn = await startStandIn({ port: 0, staticDir: distDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, chromiumSandbox: sandboxAllowed() });
-  try {
+export function queuePushTiming(distDir: string, queued = 1000, pushes = 1000): Promise<QueuePushTiming> {
+  return withAppBrowser(distDir, async ({ browser, standIn }) => {
     const page = await browser.newPage();
     await page.goto(`${standIn.url}/`);
     // Not due for an hour, so nothing leaves while the queue grows.
@@ -50,8 +46,5 @@ export async function queuePushTiming(distDir: string, queued = 1000, pushes = 1
       { template, queued, pushes },
     );
     return { millisecondsPerPush: result.elapsed / pushes, queued, pushes, storedCharacters: result.storedCharacters };
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }

@@ -2,20 +2,47 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { initialAssets } from './bundleSize';
+import { withAppBrowser } from './browser';
+import { initialAssets, type AssetSize } from './bundleSize';
 import { queuePushTiming } from './queue';
+import { CPU_SLOWDOWN, startupTiming, type StartTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
 import { tabDocumentTiming } from './tabs';
+
+interface Row {
+  measure: string;
+  value: string;
+}
+
+function assetRow(kind: AssetSize['kind'], assets: readonly AssetSize[]): Row {
+  const files = assets.filter((asset) => asset.kind === kind);
+  const bytes = files.reduce((sum, asset) => sum + asset.bytes, 0);
+  const gzipBytes = files.reduce((sum, asset) => sum + asset.gzipBytes, 0);
+  return {
+    measure: `initial ${kind} before the main screen: ${files.map((asset) => asset.file).join(', ') || 'none'}`,
+    value: `${bytes} B (${gzipBytes} B gzipped)`,
+  };
+}
+
+function startRow(label: string, timing: StartTiming): Row {
+  return {
+    measure: `navigation to the main screen, ${label}, CPU ${CPU_SLOWDOWN}× slower (Chromium, stand-in on loopback)`,
+    value: `${Math.round(timing.medianMs)} ms (median of ${timing.runs}; ${Math.round(timing.fastestMs)} to ${Math.round(timing.slowestMs)} ms)`,
+  };
+}
 
 /** Builds the app and prints what the first page costs. Figures only: nothing here passes or fails. */
 async function main(): Promise<void> {
   const distDir = await mkdtemp(join(tmpdir(), 'app-bench-'));
   try {
     await build({ configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-    const rows = initialAssets(distDir).map((asset) => ({
-      measure: `initial ${asset.file.endsWith('.css') ? 'CSS' : 'JavaScript'}: ${asset.file}`,
-      value: `${asset.bytes} B (${asset.gzipBytes} B gzipped)`,
-    }));
+    const rows: Row[] = [];
+    await withAppBrowser(distDir, async (app) => {
+      const assets = await initialAssets(app);
+      rows.push(assetRow('JavaScript', assets), assetRow('CSS', assets));
+      const start = await startupTiming(app);
+      rows.push(startRow('cold (empty store)', start.cold), startRow('warm (saved configuration)', start.warm));
+    });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });
     const queue = await queuePushTiming(distDir);

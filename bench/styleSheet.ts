@@ -3,6 +3,7 @@ import demoAppearance from '../service/fixtures/pindrel/appearance.json';
 import { normaliseAppearance } from '../www/src/appearance/document';
 import { appearanceCss, type SheetContext } from '../www/src/appearance/rules';
 import { createAppearanceSettings } from '../www/src/appearance/settings';
+import { median } from './median';
 
 export interface SheetTiming {
   /** Median of the measured runs, in microseconds. */
@@ -41,6 +42,5 @@ export function styleSheetTiming(runs = 2000): SheetTiming {
     css = generate();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return { medianMicroseconds: Math.round(times[Math.floor(runs / 2)]! * 1000), runs, characters: css.length };
+  return { medianMicroseconds: Math.round(median(times) * 1000), runs, characters: css.length };
 }

@@ -1,6 +1,5 @@
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, sandboxAllowed } from '../e2e/chromium';
-import { startStandIn } from '../service/server';
+import { withAppBrowser } from './browser';
+import { median } from './median';
 
 export interface TabDocumentTiming {
   /** Median time to parse, trim, refine and mark one document, in milliseconds. */
@@ -50,11 +49,9 @@ export function largeTabsDocument(length = DOCUMENT_LENGTH): string {
  * refresh does after the answer has arrived: parse, trim for the cache, refine into the
  * tree and run the pass over the tab types.
  */
-export async function tabDocumentTiming(distDir: string, runs = 20): Promise<TabDocumentTiming> {
+export function tabDocumentTiming(distDir: string, runs = 20): Promise<TabDocumentTiming> {
   const text = largeTabsDocument();
-  const standIn = await startStandIn({ port: 0, staticDir: distDir });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, chromiumSandbox: sandboxAllowed() });
-  try {
+  return withAppBrowser(distDir, async ({ browser, standIn }) => {
     const page = await browser.newPage();
     await page.goto(`${standIn.url}/`);
     // The page runs this function as it stands, so it holds no named inner functions.
@@ -80,14 +77,10 @@ export async function tabDocumentTiming(distDir: string, runs = 20): Promise<Tab
           app.processTabInfo();
           if (run >= 3) times.push(performance.now() - start);
         }
-        times.sort((a, b) => a - b);
-        return { median: times[Math.floor(times.length / 2)]!, storedCharacters: stored.length, tabs: app.tabsIDs_in_app.length };
+        return { times, storedCharacters: stored.length, tabs: app.tabsIDs_in_app.length };
       },
       { text, runs },
     );
-    return { millisecondsPerDocument: result.median, runs, characters: text.length, tabs: result.tabs, storedCharacters: result.storedCharacters };
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+    return { millisecondsPerDocument: median(result.times), runs, characters: text.length, tabs: result.tabs, storedCharacters: result.storedCharacters };
+  });
 }

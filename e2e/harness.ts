@@ -18,6 +18,8 @@ export interface OpenOptions {
   device?: (typeof devices)[string];
   /** Scripts run in the page before the app's own, e.g. the editor's `tova.appSetup`. */
   initScripts?: string[];
+  /** Installs Playwright's fake clock before the page loads, so that a test can run its timers ahead. */
+  clock?: boolean;
 }
 
 export interface AppHarness {
@@ -67,10 +69,13 @@ export function useApp(): AppHarness {
   harness.open = async (options: OpenOptions = {}) => {
     const context = await harness.browser.newContext({ ...(options.device ?? {}), baseURL: harness.standIn.url });
     contexts.push(context);
+    // A step that cannot happen fails with its own message rather than the test's time-out.
+    context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
     for (const script of options.initScripts ?? []) await page.addInitScript({ content: script });
     if (options.bridge) await page.addInitScript(installFakeBridge, options.bridge);
+    if (options.clock) await page.clock.install();
     await page.goto(options.path ?? '/');
     return page;
   };

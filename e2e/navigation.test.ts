@@ -1,34 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+import { activeTab, row, settle, tabBarTab, tapBack, topTitle, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
 
 const SIDE_APP = 'localStorage.setItem("app_pindrel_appnew", "pindrelside");';
-
-/** Waits for the full start: the data gate passed and the main screen stands. */
-const isReady = (page: Page) => page.waitForFunction(() => (window as unknown as { app?: { isReady?: boolean } }).app?.isReady === true, null, { timeout: 10_000 });
-
-/** Longer than the tap guard that every list shares, and than the 500 ms slides. */
-const settle = (page: Page) => page.waitForTimeout(1100);
-
-/** The title of the screen on top: the last header bar on screen. */
-function topTitle(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const bars = [...document.querySelectorAll<HTMLElement>('.header_bar')].filter((bar) => bar.getClientRects().length > 0 && !bar.closest('.x-hidden'));
-    return bars.at(-1)?.querySelector('.x-title')?.textContent ?? '';
-  });
-}
-
-const tabBarTab = (page: Page, label: string) => page.locator('.x-tabbar .x-tab', { hasText: label });
-const row = (page: Page, label: string) => page.locator('.bridge_tab_item_p:visible', { hasText: label });
-const activeTab = (page: Page) => page.locator('.x-tabbar .x-tab.x-tab-active').textContent();
-
-/** Taps the Back button of the screen on top. */
-async function tapBack(page: Page): Promise<void> {
-  await page.locator('.x-fullscreen:not(.x-hidden) .header_bar .tova-back-button:visible').last().click();
-  await settle(page);
-}
 
 describe('navigation in Chromium', () => {
   it('opens tabs from the tab bar, the More list and a tier, and goes back', async () => {
@@ -67,6 +43,7 @@ describe('navigation in Chromium', () => {
     await tabBarTab(page, 'News').click();
     expect(await topTitle(page)).toBe('News');
     expect(await readGlobal(page, 'moreTabStack')).toEqual([]);
+    await app.screenshot(page, 'navigation-back-on-tab-bar');
   });
 
   it('reopens the last tab, with its parent tabs, when the app is reloaded within five minutes', async () => {
@@ -89,6 +66,7 @@ describe('navigation in Chromium', () => {
     await app.screenshot(page, 'navigation-restored');
     await tapBack(page);
     expect(await topTitle(page)).toBe('Visit Us');
+    await app.screenshot(page, 'navigation-restored-back');
   });
 
   it('does not reopen a tab recorded more than five minutes ago', async () => {
@@ -104,6 +82,7 @@ describe('navigation in Chromium', () => {
     await isReady(page);
     expect(await activeTab(page)).toBe('Home');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrel_refresh_tabChange'))).toBeNull();
+    await app.screenshot(page, 'navigation-restore-expired');
   });
 
   it('switches panels from the side menu, whose burger toggles it', async () => {
@@ -130,6 +109,7 @@ describe('navigation in Chromium', () => {
     await isReady(page);
     await settle(page);
     expect(await topTitle(page)).toBe('Messages');
+    await app.screenshot(page, 'navigation-side-menu-restored');
   });
 
   it('logs out: the member is forgotten and the app is back on its first tab', async () => {

@@ -3,15 +3,9 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+import { appFrame, framedAppSameOrigin, framingPage, postToApp, SIMULATOR } from './screens';
 
 const app = useApp();
-
-const SIMULATOR = 'window.tova = { appSetup: { isSimulator: true } };';
-
-function framingPage(appUrl: string): string {
-  return `<!doctype html><script>window.received = []; addEventListener('message', (e) => received.push(e.data));</script>
-<iframe id="app" name="preview-frame" src="${appUrl}" style="width:390px;height:800px"></iframe>`;
-}
 
 // An editor page of another origin (another port) must be a real local server: the browser
 // does not let a page of unknown address frame a loopback address.
@@ -53,29 +47,9 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-async function appFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('iframe#app');
-  const frame = (await element.contentFrame())!;
-  await frame.waitForFunction(() => Boolean((window as unknown as AppWindow).tova?.simulatorCommunicator));
-  return frame;
-}
-
-/** An editor page on the app's own origin that holds the app in a frame named "preview-frame". */
-async function framedAppSameOrigin(page: Page): Promise<Frame> {
-  await page.route(`${app.standIn.url}/__frame.html`, (route) => route.fulfill({ contentType: 'text/html', body: framingPage('/') }));
-  await page.goto('/__frame.html');
-  return appFrame(page);
-}
-
 async function framedAppOtherOrigin(page: Page): Promise<Frame> {
   await page.goto(`${otherOriginUrl}/`);
   return appFrame(page);
-}
-
-function postToApp(page: Page, data: unknown): Promise<void> {
-  return page.evaluate((message) => {
-    (document.getElementById('app') as HTMLIFrameElement).contentWindow!.postMessage(message, '*');
-  }, data);
 }
 
 describe('analytics through the request queue', () => {
@@ -198,7 +172,7 @@ describe('the online editor steering the app in its frame', () => {
   it('changes the tab and lays out the panels on messages of the parent page of the same origin, and reports back', async () => {
     const page = await app.open({ initScripts: [SIMULATOR] });
     const lines = consoleLines(page);
-    const frame = await framedAppSameOrigin(page);
+    const frame = await framedAppSameOrigin(page, app.standIn.url);
 
     await postToApp(page, { event: 'changeToTab', tab_id: 12, tab_type: 'about' });
     await frame.waitForFunction(() => (window as unknown as { previewStateTabType?: unknown }).previewStateTabType === 'about');

@@ -1,11 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+import { visibleMasks, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
-
-const isReady = (page: Page) => page.waitForFunction(() => (window as unknown as { app?: { isReady?: boolean } }).app?.isReady === true, null, { timeout: 10_000 });
-const visibleMasks = (page: Page) => page.locator('.x-mask-page:not(.x-hidden)').count();
 
 describe('start-up in Chromium', () => {
   it('starts from an empty store to the main screen with the tab bar', async () => {
@@ -71,11 +68,13 @@ describe('start-up in Chromium', () => {
     await isReady(page);
     expect(await readGlobal(page, 'appcode')).toBe('pindrelside');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_previewApp_loginType'))).toBe('Preview');
+    await app.screenshot(page, 'startup-preview');
     await page.evaluate(() => (window as unknown as { exitAppPreview(): void }).exitAppPreview());
     await page.waitForLoadState('load');
     await isReady(page);
     expect(await readGlobal(page, 'appcode')).toBe('pindrel');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_tabs'))).toBeNull();
+    await app.screenshot(page, 'startup-preview-left');
   });
 
   it('waits for the native device before it starts', async () => {

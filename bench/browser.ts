@@ -1,0 +1,68 @@
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, sandboxAllowed } from '../e2e/chromium';
+import { startStandIn, type StandIn } from '../service/server';
+
+/** The phone the start-up is measured on: its screen, user agent and touch. */
+export const PHONE = devices['Pixel 7'];
+
+export interface AppBrowser {
+  browser: Browser;
+  standIn: StandIn;
+}
+
+/** Serves the built app with the stand-in service on loopback, drives it with Chromium, and closes both after `use`. */
+export async function withAppBrowser<T>(distDir: string, use: (app: AppBrowser) => Promise<T>): Promise<T> {
+  const standIn = await startStandIn({ port: 0, staticDir: distDir });
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, chromiumSandbox: sandboxAllowed() });
+    try {
+      return await use({ browser, standIn });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await standIn.close();
+  }
+}
+
+const MAIN_SCREEN_MARK = 'bench:main-screen ';
+
+// Run in the page before the app's scripts: once the app's globals stand, the moment `app.isReady`
+// turns true is logged with its time since the navigation began. A console line is the signal,
+// as anything Playwright evaluates in the page would cost the page's own thread time.
+const MAIN_SCREEN_HOOK = `document.addEventListener('DOMContentLoaded', () => {
+  const app = window.app;
+  if (!app) return;
+  let ready = app.isReady;
+  Object.defineProperty(app, 'isReady', {
+    configurable: true,
+    enumerable: true,
+    get: () => ready,
+    set: (value) => {
+      ready = value;
+      if (value === true) console.info('${MAIN_SCREEN_MARK}' + performance.now());
+    },
+  });
+});`;
+
+/** Lets `mainScreenShown` see the main screen of every page of the context. */
+export async function watchMainScreen(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: MAIN_SCREEN_HOOK });
+}
+
+/** Milliseconds from the navigation to `app.isReady` true; call it before the navigation. */
+export function mainScreenShown(page: Page, timeoutMs = 30_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no main screen within ${timeoutMs} ms`)), timeoutMs);
+    page.on('close', () => {
+      clearTimeout(timer);
+      reject(new Error('the page closed before its main screen'));
+    });
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(MAIN_SCREEN_MARK)) return;
+      clearTimeout(timer);
+      resolve(Number(text.slice(MAIN_SCREEN_MARK.length)));
+    });
+  });
+}
