@@ -47,6 +47,7 @@ const ui = {
   lightToolbar: `.${roles.toolbarLight}`,
   title: `.${roles.toolbarTitle}`,
   bottomDocked: `.${roles.dockedBottom}`,
+  dockedTop: `.${roles.dockedTop}`,
   tabBar: `.${roles.tabBar}`,
   darkTabBar: `.${roles.tabBar}.${roles.toolbarDark}`,
   tab: `.${roles.tab}`,
@@ -218,6 +219,9 @@ export function appearanceCss(doc: AppearanceInfo, context: SheetContext): strin
     force('color', doc.header_bar_text),
   );
   rules.add([`${ui.toolbar}.header_bar ${ui.title}`, `${ui.floating} ${ui.lightToolbar} ${ui.title}`], set('color', doc.header_bar_text));
+  // Titled in the header's text colour, a floating panel's title bar takes the header's fill too,
+  // or a light header text would stand on this layer's light bar.
+  rules.add(`${ui.floating} ${ui.lightToolbar}${ui.dockedTop}`, set('background-image', fill(doc.header_bar)), set('background-color', 'transparent'));
   rules.add(['.back-button-arrow', `.back-button-arrow${ui.pressing}`, '.back-button-arrow:active'], force('color', doc.header_button_text));
   rules.add('.back-button-arrow .back-arrow', set('background-color', doc.header_button_text));
   if (s > 0) {
