@@ -100,6 +100,8 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getLocalNotifications.php': { POST: appDocument('notifications.json', { notifications: [] }) },
   '/services/analytics/event.php': { POST: accepted },
   '/services/analytics/attributes.php': { POST: accepted },
+  // The service mails the member a link; the app only needs to hear that it was sent.
+  '/services/forgottenPassword.php': { POST: accepted },
   '/services/temporaryClientData/fetchData.php': { POST: async () => jsonAnswer({ success: false }) },
   '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
   '/api/user/user.php': {

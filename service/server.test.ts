@@ -170,6 +170,7 @@ describe('service answers', () => {
   it.each([
     ['/services/analytics/event.php', 'appcode=pindrel&data_array[0][category]=Tab', { success: true }],
     ['/services/analytics/attributes.php', 'appcode=pindrel&attributes[app_type]=webapp', { success: true }],
+    ['/services/forgottenPassword.php', 'appcode=pindrel&username=ann%40example.com', { success: true }],
     ['/services/getLocalNotifications.php', 'appcode=pindrel&device_uuid=u1&user_id=false', { notifications: [] }],
     ['/services/temporaryClientData/fetchData.php', 'prefix=tempClientData&suffix=crmIntegration', { success: false }],
     ['/services/getRssFeedJson.php', 'rss_feed_url=https%3A%2F%2Fnowhere.example%2Ffeed', { success: false }],
