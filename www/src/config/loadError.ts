@@ -1,6 +1,6 @@
 import { localiseText } from '../functions/LocaliseText';
 import { withErrorNumber } from '../functions/ui/alert';
-import { MessageBox } from '../functions/ui/MessageBox';
+import { MessageBox, retryButton } from '../functions/ui/MessageBox';
 import { reloadPage } from '../platform/page';
 import { state } from '../state';
 
@@ -19,11 +19,10 @@ export function handle_load_error(isOnlineOnly?: boolean, address?: string): Mes
   const message = onSavedCopy
     ? "alert|text|the app's latest data could not be loaded, so it is showing the copy saved on this device."
     : "alert|text|the app's data could not be loaded. please check your connection and try again.";
-  const retry = { text: localiseText.getText('alert|button|retry', { case: 'title' }), itemId: 'retry' };
   return new MessageBox({
     title: localiseText.getText('alert|title|connection error', { case: 'title' }),
     message: withErrorNumber(localiseText.getText(message, { case: 'text' }), LOAD_ERROR_NUMBER),
-    buttons: canRetry ? [retry] : [MessageBox.B_OK],
+    buttons: canRetry ? [retryButton()] : [MessageBox.B_OK],
     callback: (itemId) => {
       if (itemId === 'retry') reloadPage();
     },

@@ -1,6 +1,6 @@
 import { localiseText } from '../functions/LocaliseText';
 import { mask } from '../functions/tools/mask';
-import { MessageBox } from '../functions/ui/MessageBox';
+import { MessageBox, retryButton } from '../functions/ui/MessageBox';
 import { reloadPage } from '../platform/page';
 
 /**
@@ -17,7 +17,7 @@ export function showLaunchTimeout(waitingFor: string): MessageBox {
       content: { what },
       escape: 'html',
     }),
-    buttons: [{ text: localiseText.getText('alert|button|retry', { case: 'title' }), itemId: 'retry' }],
+    buttons: [retryButton()],
     callback: () => reloadPage(),
   });
 }

@@ -14,6 +14,11 @@ function standardButton(key: string, textCase: 'upper' | 'title', itemId: string
   return { text: localiseText.getText(key, { case: textCase }), itemId };
 }
 
+/** The localised Retry button of the notices that offer to start the app again. */
+export function retryButton(): MessageBoxButton {
+  return standardButton('alert|button|retry', 'title', 'retry');
+}
+
 /** A modal message box with the app's localised standard buttons. */
 export class MessageBox {
   static B_OK: MessageBoxButton;
