@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { processAboutJson } from './about';
+import { processAboutJson } from './config/aboutDocument';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { AppcodeCache, appcodeCache } from './functions/AppcodeCache';
 import { appStatusReactor } from './functions/appStatusReactor';

@@ -1,4 +1,4 @@
-import type { AboutInfo } from './about';
+import type { AboutInfo } from './config/aboutDocument';
 import { createAppearanceSettings, type AppearanceSettings } from './appearance/settings';
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
 import type { Hideable, JsonRecord, LatLon, LoyaltyLoadEntry, MenuItem, TabInfo, TabRecord } from './types';

@@ -1,4 +1,4 @@
-import { isFlagOn } from '../about';
+import { isFlagOn } from '../config/aboutDocument';
 import { cssUrl } from '../appearance/css';
 import { state } from '../state';
 import { escapeHtml } from '../ui/template';

@@ -1,4 +1,4 @@
-import { isFlagOn } from '../about';
+import { isFlagOn } from '../config/aboutDocument';
 import { cssUrl } from '../appearance/css';
 import { onPreferences } from '../account/preferences';
 import { onAbout } from '../aboutEntry';

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { Panel } from '../ui';
 import { forceLayout_allPanels } from './layout';
 import { IN_APP_LINK_ATTRIBUTE, linkConvert } from './linkConvert';
-import { dataStore_addItem, dataStore_deleteItem, dataStore_saveItem, getDataStore_getItem, getDataStore_model } from './recordStores';
+import { dataStore_addItem, dataStore_deleteItem, dataStore_saveItem, getDataStore_getItem, getDataStore_model } from '../viewdata/recordStores';
 import { resolveAPI } from './resolveAPI';
 
 vi.mock('../functions/native/browser', () => ({ openChildBrowser: vi.fn() }));

@@ -4,7 +4,7 @@ import { button, buildingHeaderOf, type ButtonConfig } from '../functions/button
 import { navigate } from '../functions/navigate';
 import { setSimulatorHandlers } from '../functions/simulator/Communicator';
 import { forceLayout_allPanels } from '../helpers/layout';
-import { resetTabbarAndHeaderBars, setupTabbarAndHeaderBars } from '../home/homeBars';
+import { resetTabbarAndHeaderBars, setupTabbarAndHeaderBars } from './homeBars';
 import { isSideNavigation, state } from '../state';
 import { getFirstTab, getHomeTab } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';

@@ -8,7 +8,7 @@ const exitAppPreview = vi.hoisted(() => vi.fn());
 vi.mock('../preview', async (original) => ({ ...(await original<typeof import('../preview')>()), exitAppPreview }));
 
 // Builders that bring docked items of their own, to see what the openers do with them.
-vi.mock('../training/trainingPanels', () => ({
+vi.mock('../training/screen', () => ({
   createFitnessTracker: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'tracker_bar' }] }),
   createFoodDiary: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'diary_own_bar' }] }),
   onStartFitnessTracker: () => {},

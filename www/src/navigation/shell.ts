@@ -1,7 +1,7 @@
 import { appState } from '../functions/app/State';
 import { navigate } from '../functions/navigate';
 import { simulatorCommunicator } from '../functions/simulator/Communicator';
-import { setupTabbarAndHeaderBars } from '../home/homeBars';
+import { setupTabbarAndHeaderBars } from './homeBars';
 import { isSideNavigation, state } from '../state';
 import { roles, trustedMarkup, type AnimationConfig, type Panel } from '../ui';
 import { addChildPanel, closeChildPanel, takeRecordedChildPanel } from './childPanels';

@@ -4,7 +4,7 @@ import { requestJson } from '../http/http';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { isRecord } from '../functions/tools/record';
 import { addAppearanceStyle } from '../appearance/styleSheet';
-import type { AboutInfo } from '../about';
+import type { AboutInfo } from '../config/aboutDocument';
 import { settings } from '../settings';
 import { state } from '../state';
 

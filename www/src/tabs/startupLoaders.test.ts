@@ -10,13 +10,13 @@ import { getJsonGalleryInfo } from '../gallery/galleryData';
 import { getJsonLoyaltyData } from '../loyalty/loyaltyData';
 import { getJsonMenuInfo } from '../menu/menuData';
 import { getNewsData } from '../news/newsData';
-import { getVideoDirectoryJSON } from '../news/videoDirectoryData';
-import { getTrainingJSON } from '../partner/partnerData';
+import { getVideoDirectoryJSON } from '../videoDirectory/videoDirectoryData';
+import { getTrainingJSON } from '../training/trainingData';
 import { settings } from '../settings';
 import { getBrandsData, getDepartmentsData } from '../shopping/shopData';
 import { createInitialState, state } from '../state';
 import type { TabRecord } from '../types';
-import { _callbackGetLocation } from './directoryPrefetch';
+import { _callbackGetLocation } from '../directory/directoryPrefetch';
 
 let standIn: StandIn;
 const original = { serviceURL: settings.serviceURL, shopping_url: settings.shopping_url };

@@ -1,4 +1,4 @@
-import { processAboutJson } from '../about';
+import { processAboutJson } from '../config/aboutDocument';
 import { getChartAlerts, getAnalyticsProfileData } from '../chart/chartData';
 import { getJsonLoyaltyInfo } from '../config/loyaltyInfo';
 import { getDirectoryData, getDirectoryHeadDirectoryData } from '../directory/directoryData';
@@ -10,15 +10,15 @@ import { idsEqual } from '../ids';
 import { getJsonLoyaltyData } from '../loyalty/loyaltyData';
 import { getJsonMenuInfo } from '../menu/menuData';
 import { getNewsData } from '../news/newsData';
-import { getVideoDirectoryJSON } from '../news/videoDirectoryData';
-import { getBkFoodDiaryData, getTrainingJSON } from '../partner/partnerData';
+import { getVideoDirectoryJSON } from '../videoDirectory/videoDirectoryData';
+import { getBkFoodDiaryData, getTrainingJSON } from '../training/trainingData';
 import { addTabStyle } from '../appearance/styleSheet';
 import { getBrandsData, getDepartmentsData, getOffersData } from '../shopping/shopData';
 import { getFacebookPost, getTweets } from '../social/socialFeeds';
 import { wait_loading_data } from '../startup/gate';
 import { state } from '../state';
 import type { TabRecord } from '../types';
-import { _callbackGetLocation } from './directoryPrefetch';
+import { _callbackGetLocation } from '../directory/directoryPrefetch';
 import { isLockValue } from './tabLookups';
 import { refineTabInfo } from './tabTree';
 

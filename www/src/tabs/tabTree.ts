@@ -1,4 +1,4 @@
-import { isFlagOn } from '../about';
+import { isFlagOn } from '../config/aboutDocument';
 import { localiseText } from '../functions/LocaliseText';
 import { isSideNavigation, state } from '../state';
 import type { TabInfo, TabRecord } from '../types';

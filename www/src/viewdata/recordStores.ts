@@ -1,4 +1,4 @@
-import { dataStore_updateItem, getDataStore, type DataStoreRecord } from '../viewdata/dataStore';
+import { dataStore_updateItem, getDataStore, type DataStoreRecord } from './dataStore';
 
 /** Record-store helpers: each call opens the named store afresh and addresses records by position. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFlagOn } from './about';
+import { isFlagOn } from './aboutDocument';
 
 describe('about switches', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { _createHtmlBgImg, _createHtmlDistance, _createHtmlMlImg, _createHtmlVaucherImg } from '../directory/formatters';
-import { DIRECTORY_REPOSITORY } from '../directory/repository';
+import { _createHtmlBgImg, _createHtmlDistance, _createHtmlMlImg, _createHtmlVaucherImg } from './formatters';
+import { DIRECTORY_REPOSITORY } from './repository';
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { alert } from '../functions/ui/alert';

@@ -1,5 +1,5 @@
-import { isRecord } from './functions/tools/record';
-import { state } from './state';
+import { isRecord } from '../functions/tools/record';
+import { state } from '../state';
 
 /**
  * The about document: the business's details, app-wide switches and ordering settings. The
