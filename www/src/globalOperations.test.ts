@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { add_thousand_separator, getPriceFromItemId, hideOverlay, remove_thousand_seperator, zeroPadding } from './globalOperations';
 import { state } from './state';
 import type { MenuItem } from './types';
+import { menuState } from './menu/state';
 
 afterEach(() => {
-  state.json_MenuInfo = undefined;
+  menuState.json_MenuInfo = undefined;
   state.overlay_View = undefined;
   document.body.innerHTML = '';
 });
@@ -53,13 +54,13 @@ describe('getPriceFromItemId', () => {
     [99, 0],
     [0, 0],
   ])('gives the price of item %j', (id, expected) => {
-    state.json_MenuInfo = menu;
+    menuState.json_MenuInfo = menu;
     expect(getPriceFromItemId(id)).toBe(expected);
   });
 
   it('gives 0 with an empty or missing menu', () => {
     expect(getPriceFromItemId(12)).toBe(0);
-    state.json_MenuInfo = [];
+    menuState.json_MenuInfo = [];
     expect(getPriceFromItemId(12)).toBe(0);
   });
 });

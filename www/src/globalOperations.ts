@@ -1,11 +1,4 @@
-import { idsEqual } from './ids';
 import { state } from './state';
-
-/** The price of the first menu item with the given id; 0 when there is none. */
-export function getPriceFromItemId(itemId: unknown): string | number {
-  const item = (state.json_MenuInfo ?? []).find((entry) => idsEqual(entry.id, itemId));
-  return item ? item.price : 0;
-}
 
 /** Amounts are shown without thousands separators; kept for the callers that ask. */
 export function add_thousand_separator(amount: string): string {

@@ -20,6 +20,7 @@ import { navigationGlobals } from './navigation/navigationGlobals';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
 import { state } from './state';
+import { loadScreen, type TabScreen, type TabTypeModule } from './tabs/tabTypes';
 
 /**
  * Content HTML, the native shell and the online editor reach the app only through globals
@@ -42,7 +43,38 @@ export function exposeRecord(target: object, record: object, writable: boolean):
   }
 }
 
-export function installGlobals(win: Window): void {
+/**
+ * A screen chunk's global: until the chunk has loaded, a stand-in that loads it and then
+ * runs the real one; the chunk's own globals replace the stand-ins once it is there.
+ */
+function screenGlobalStandIn(module: TabTypeModule, name: string): (...args: unknown[]) => void {
+  return (...args) => {
+    loadScreen(module).then(
+      (screen) => {
+        const real = screen.globals?.[name];
+        if (typeof real === 'function') (real as (...given: unknown[]) => unknown)(...args);
+        else console.warn(`the ${module.folder} screens have no ${name}`);
+      },
+      (error: unknown) => console.warn(`the ${module.folder} screens did not load for ${name}`, error),
+    );
+  };
+}
+
+/** The globals of the tab types' modules: their state slices, their first-page operations, the stand-ins of their screens. */
+export function installTabTypeGlobals(win: Window, modules: readonly TabTypeModule[]): void {
+  for (const module of modules) {
+    if (module.state) exposeRecord(win, module.state, true);
+    if (module.globals) Object.assign(win, module.globals);
+    for (const name of module.screenGlobals ?? []) Object.assign(win, { [name]: screenGlobalStandIn(module, name) });
+  }
+}
+
+/** A loaded chunk's globals take the place of their stand-ins. */
+export function installScreenGlobals(win: Window, screen: TabScreen): void {
+  if (screen.globals) Object.assign(win, screen.globals);
+}
+
+export function installGlobals(win: Window, modules: readonly TabTypeModule[]): void {
   exposeRecord(win, settings, false);
   exposeRecord(win, state, true);
   Object.assign(win, operations, { global_setDeviceUUID, LoadMask: LoadMaskGlobal, HideMask, qv_notify, QV_notify });
@@ -84,5 +116,6 @@ export function installGlobals(win: Window): void {
     watchForShake: preview.watchForShake,
     _appChange_doLoginFromUrl: preview._appChange_doLoginFromUrl,
   });
+  installTabTypeGlobals(win, modules);
   installNamespace(win);
 }

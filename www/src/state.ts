@@ -1,10 +1,10 @@
 import type { AboutInfo } from './config/aboutDocument';
 import { createAppearanceSettings, type AppearanceSettings } from './appearance/settings';
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
-import type { Hideable, JsonRecord, LatLon, LoyaltyLoadEntry, MenuItem, TabInfo, TabRecord } from './types';
+import type { Hideable, JsonRecord, MenuItem, TabInfo, TabRecord } from './types';
 import type { AccountPage } from './account/account';
 import type { BridgeList } from './navigation/bridgeList';
-import type { ButtonConfig, Component, Markup, Panel, TabPanel } from './ui';
+import type { Component, Markup, Panel, TabPanel } from './ui';
 import type { RegisteredWidget } from './widgets/recycleWidget';
 
 /** A callback run after a later reload of the tab configuration, on `ctx` when that is an object. */
@@ -99,58 +99,13 @@ export function createInitialState() {
     tabsIDs_in_app: [] as string[],
     lock_is_in_app: false,
     global_more_tab: undefined as TabRecord | undefined,
-    g_f_isInternalTemplate: undefined as unknown,
-    directoryListIdHasOneItem: false as Record<string, string> | false,
-    directoryReviewsEnabled: false,
-    directory_cacheResults: true,
-    jsonLoyaltyLoadArr: [] as LoyaltyLoadEntry[],
     json_LoyaltyInfo: undefined as unknown,
 
     // Presence flags, set by the tab model
-    menu_is_in_app: undefined as unknown,
-    cart_is_in_app: false,
-    gallery_is_in_app: undefined as unknown,
-    news_is_in_app: undefined as Record<string, string> | undefined,
-    event_is_in_app: undefined as unknown,
-    directory_is_in_app: undefined as unknown,
-    directoryHead_is_in_app: undefined as unknown,
-    blobFavorite_is_in_app: undefined as unknown,
-    direction_is_in_app_maintabs: undefined as unknown,
-    audio_streamer_is_in_app_maintabs: undefined as unknown,
-    audio_streamer_is_first_tab: undefined as unknown,
-    audio_streamer_first_tab_id: false as string | false,
-    contacts_is_in_app: undefined as unknown,
-    videodirectory_is_in_app: undefined as unknown,
-    loyalty_is_in_app: undefined as unknown,
-    shopping_is_in_app: undefined as unknown,
-    shopping_Departments_is_in_app: undefined as unknown,
-    shopping_Brands_is_in_app: undefined as unknown,
-    shopping_Offers_is_in_app: undefined as unknown,
-    shopping_basket_is_in_app: undefined as unknown,
-    chart_is_in_app: undefined as unknown,
-    analyticsprofile_is_in_app: undefined as unknown,
-    messageCentre_is_in_app: undefined as unknown,
-    fitnessTracker_is_in_app: undefined as unknown,
-    foodDiary_is_in_app: undefined as unknown,
-    facebook_is_in_app: [] as string[],
-    tweeter_is_in_app: [] as string[],
 
     // Documents filled by loaders
     json_AboutInfo: undefined as AboutInfo | undefined,
     json_AppearanceInfo: undefined as JsonRecord | undefined,
-    json_MenuInfo: undefined as MenuItem[] | undefined,
-    json_GalleryInfo: undefined as unknown,
-    json_VideoDirectory: undefined as unknown,
-    json_DirectoryData: undefined as unknown,
-    json_DepartmentsData: undefined as unknown,
-    json_BrandsData: undefined as unknown,
-    json_OffersData: undefined as unknown,
-    json_ProductsData: undefined as unknown,
-    json_News_Shopping: {} as Record<string, unknown>,
-    jsonChartAlerts: undefined as unknown,
-    jsonAnalyticsProfile: undefined as unknown,
-    json_FitnessTrackerData: undefined as unknown,
-    json_BkFoodDiaryData: undefined as unknown,
 
     // Money
     currency: {} as JsonRecord,
@@ -178,17 +133,8 @@ export function createInitialState() {
     overlay_View: undefined as Hideable | false | null | undefined,
     /** Panels over the main screen, hidden and destroyed when the main tab changes. */
     childPanels: [] as Component[],
-    home_panel: undefined as Panel | undefined,
-    gallery_panel: undefined as Panel | undefined,
-    news_panel: undefined as Panel | undefined,
-    overlay_FitnessTracker: undefined as Panel | undefined,
-    overlay_FoodDiary: undefined as Panel | undefined,
-    overlay_VideoDirectory: false as Panel | false | undefined,
-    overlay_BlobFavorite: undefined as Panel | undefined,
     new_account_panel: undefined as Panel | undefined,
     account_panel: undefined as Panel | undefined,
-    /** The directions screen's header button, once the directions code has made it. */
-    global_directionBtn: false as ButtonConfig | false,
     // The left button of the next header: "Back", or the burger (no text, the glyph, "button-burger").
     backButtonText: 'Back' as string | undefined,
     backButtonHtml: undefined as Markup | undefined,
@@ -230,18 +176,9 @@ export function createInitialState() {
     Logout_tab: undefined as unknown,
     top_loyalty_panel: 0 as unknown,
     overlaypanel_index: 0,
-    subMenuPanel_Departments: [] as unknown[],
-    listMenuPanel_Products: undefined as unknown,
-    active_panel_Shopping: undefined as unknown,
-    json_ProductAdded_forShopping: [] as unknown[],
-    list_products_basket: undefined as unknown,
     time: new Date(),
 
     // Content screens
-    currentPosForDirectory: undefined as LatLon | null | undefined,
-    global_directoryListSearch: null as unknown,
-    global_directory_map: null as unknown,
-    global_directoryWidget_tab: [] as unknown[],
     g_audio_for_blob: false as unknown,
 
     // Position look-ups tried so far

@@ -1,8 +1,6 @@
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
-import type { ItemSpec, Panel } from '../ui';
-import type { WidgetOptions } from '../widgets/TemplateWidget';
-import { placeholderHeader } from '../widgets/PlaceholderWidget';
+import type { Panel } from '../ui';
 import { account_setLoyalty } from './loyaltyCredit';
 
 /** The account tab's widget, as far as the logout needs it. */
@@ -36,17 +34,4 @@ export function accountPageUserLogout(): void {
   } finally {
     state.addToLoyalty = false;
   }
-}
-
-/*
- * The account and new-account screens arrive with the member login; until then each place
- * shows its title under a header of its own, as those screens bring theirs.
- */
-
-export function createUserAccount(title: string, _options: WidgetOptions): ItemSpec[] {
-  return [placeholderHeader(title)];
-}
-
-export function createAccountNewWidget(title: string, _options: WidgetOptions): ItemSpec[] {
-  return [placeholderHeader(title)];
 }

@@ -4,6 +4,7 @@ import { isRecord } from '../functions/tools/record';
 import { requestText } from '../http/http';
 import { settings } from '../settings';
 import { state } from '../state';
+import { chartState } from './state';
 
 /** Milliseconds before the alerts request is given up. */
 export const chat_timeout = 15000;
@@ -24,8 +25,8 @@ export async function getChartAlerts(): Promise<void> {
     });
     const answer = parseJsonText(text);
     if (answer.ok) {
-      state.jsonChartAlerts = withAlerts(answer.value);
-      local.setItem('ChartAlerts', JSON.stringify(state.jsonChartAlerts));
+      chartState.jsonChartAlerts = withAlerts(answer.value);
+      local.setItem('ChartAlerts', JSON.stringify(chartState.jsonChartAlerts));
       return;
     }
     console.log('the chart alerts answer is not JSON');
@@ -33,7 +34,7 @@ export async function getChartAlerts(): Promise<void> {
     console.log('the chart alerts request failed', error);
   }
   const saved = parseJsonText(local.getItem('ChartAlerts'));
-  state.jsonChartAlerts = saved.ok ? saved.value : noAlerts();
+  chartState.jsonChartAlerts = saved.ok ? saved.value : noAlerts();
 }
 
 /**
@@ -41,5 +42,5 @@ export async function getChartAlerts(): Promise<void> {
  * with the analytics profile tab; until then the profile is an empty list.
  */
 export function getAnalyticsProfileData(): void {
-  state.jsonAnalyticsProfile = [];
+  chartState.jsonAnalyticsProfile = [];
 }

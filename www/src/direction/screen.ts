@@ -1,7 +1,28 @@
-import type { PanelConfig } from '../ui';
+import { contextOf, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
+import { state } from '../state';
+import { findTabById } from '../tabs/tabLookups';
+import type { ScreenContext } from '../tabs/tabTypes';
+import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen } from '../widgets/screens';
+import { directionState } from './state';
 
-/** The directions screen. It arrives with the content tabs; until then its place shows the title. */
+/** The directions screen. Its own screen is still to come; its place shows the title. */
 export function createDirectionView(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }
+
+export function showMoreDirectionPanel(title: string, tabId: string, given?: ScreenContext): Panel {
+  const directions = directionState.global_directionBtn;
+  return openChildPanel(
+    createDirectionView(title, title, 1, tabId),
+    title,
+    { itemId: `directionPanel${tabId}`, settings: { modal: true, hidden: true, cls: 'page' }, header: 'replaces', ...(directions && { rightItems: spacerAnd(directions) }), registerAs: tabId },
+    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+  );
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => showMoreDirectionPanel(tab.label, tab.tab_id, context),
+  globals: { createDirectionView, showMoreDirectionPanel },
+});

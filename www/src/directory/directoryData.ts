@@ -3,6 +3,7 @@ import { isRecord } from '../functions/tools/record';
 import { requestJson } from '../http/http';
 import { settings } from '../settings';
 import { state } from '../state';
+import { directoryState } from './state';
 
 function directoryRequest(categoryId: unknown): Promise<unknown> {
   return requestJson({ url: `${settings.serviceURL}getDirectory_new.php`, query: { appcode: state.appcode, directory_id: String(categoryId) } });
@@ -14,7 +15,7 @@ const hasList = (answer: unknown): answer is Record<string, unknown> => isRecord
 export async function getDirectoryData(categoryId: unknown): Promise<void> {
   try {
     const answer = await directoryRequest(categoryId);
-    if (hasList(answer)) state.json_DirectoryData = answer;
+    if (hasList(answer)) directoryState.json_DirectoryData = answer;
     else console.log('the featured directory answer holds no list', categoryId);
   } catch (error) {
     console.log('the featured directory request failed', error);

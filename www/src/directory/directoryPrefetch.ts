@@ -7,6 +7,7 @@ import { requestText } from '../http/http';
 import { settings } from '../settings';
 import { state } from '../state';
 import type { TabRecord } from '../types';
+import { directoryState } from './state';
 
 function formatLocations(locations: unknown[]): unknown[] {
   for (const location of locations) {
@@ -32,9 +33,9 @@ function formatDirectories(directories: unknown[]): unknown[] {
 export async function _callbackGetLocation(tab: TabRecord): Promise<void> {
   const entry: unknown = (tab.tab_blob as unknown[])[0];
   const listId = String(isRecord(entry) ? entry.id : '');
-  const waiting = state.directoryListIdHasOneItem || {};
+  const waiting = directoryState.directoryListIdHasOneItem || {};
   waiting[tab.tab_id] = listId;
-  state.directoryListIdHasOneItem = waiting;
+  directoryState.directoryListIdHasOneItem = waiting;
   let text: string;
   try {
     ({ text } = await requestText({

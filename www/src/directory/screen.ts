@@ -1,7 +1,26 @@
-import type { PanelConfig } from '../ui';
+import { contextOf, openChildPanel } from '../navigation/childPanelOpener';
+import { state } from '../state';
+import { findTabById } from '../tabs/tabLookups';
+import type { ScreenContext } from '../tabs/tabTypes';
+import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen, placeholderChild } from '../widgets/screens';
 
-/** A directory head's categories. They arrive with the directory screens; until then their place shows the title. */
+/** A directory head's categories. The directory screens are still to come; their place shows the title. */
 export function createDirectoryHeadPanel(_panelType: string, title: string, _child: boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }
+
+export function showMoreDirectoryHeadPanel(panelType: string, title: string, tabId: string, given?: ScreenContext): Panel {
+  return openChildPanel(
+    createDirectoryHeadPanel(panelType, title, true, tabId),
+    title,
+    { itemId: `directoryHeadPanel${tabId}`, settings: { modal: true, hidden: true, cls: 'page' }, header: 'replaces', registerAs: tabId },
+    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+  );
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => (tab.name === 'directoryHead' ? showMoreDirectoryHeadPanel(tab.name, tab.label, tab.tab_id, context) : placeholderChild(tab, context)),
+  globals: { createDirectoryHeadPanel, showMoreDirectoryHeadPanel },
+});

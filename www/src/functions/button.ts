@@ -165,22 +165,10 @@ function applyTabOverrides(options: ButtonConfig, type: string, tab: TabRecord |
   return result;
 }
 
-let headerTab: TabRecord | undefined;
-
-/** Runs `build` with `tab` as the tab whose header the generated buttons stand on. */
-export function buildingHeaderOf<T>(tab: TabRecord, build: () => T): T {
-  const outer = headerTab;
-  headerTab = tab;
-  try {
-    return build();
-  } finally {
-    headerTab = outer;
-  }
-}
-
-function withOverrides(config: ButtonConfig): ButtonConfig {
+/** Applies the style rules of the tab whose header the button stands on (the current tab unless said). */
+function withOverrides(config: ButtonConfig, tab?: TabRecord): ButtonConfig {
   const type = config.tova_button_type;
-  return type ? applyTabOverrides(config, type, headerTab ?? state.currentTab) : config;
+  return type ? applyTabOverrides(config, type, tab ?? state.currentTab) : config;
 }
 
 function classes(...names: unknown[]): string {
@@ -191,14 +179,14 @@ function headerClasses(cls: unknown): string {
   return classes('button', `header-button-${header.toString()}`, cls);
 }
 
-/** A text button for a header bar, in the appearance's header-button style. */
-function createHeaderConfig(options: ButtonConfig): ButtonConfig {
-  return withOverrides({ ui: 'normal', ...options, cls: headerClasses(options.cls) });
+/** A text button for a header bar, in the appearance's header-button style; `tab` is the tab whose header it stands on. */
+function createHeaderConfig(options: ButtonConfig, tab?: TabRecord): ButtonConfig {
+  return withOverrides({ ui: 'normal', ...options, cls: headerClasses(options.cls) }, tab);
 }
 
 /** An icon button for a header bar, in the appearance's header-button style. */
-function createHeaderIconConfig(options: ButtonConfig): ButtonConfig {
-  return withOverrides({ ui: 'round', iconMask: true, ...options, cls: headerClasses(options.cls) });
+function createHeaderIconConfig(options: ButtonConfig, tab?: TabRecord): ButtonConfig {
+  return withOverrides({ ui: 'round', iconMask: true, ...options, cls: headerClasses(options.cls) }, tab);
 }
 
 /** Class of every header's left button, so that the system back key can find it. */
@@ -228,14 +216,14 @@ function createBackConfig(options: ButtonConfig): ButtonConfig {
 const SAFE_DECLARATION = /^[^;{}<>"'\\\n\r]*$/;
 
 /** The Preferences header button, or a spacer when the about document switches it off. */
-function createPreferencesConfig(): ButtonConfig | SpacerConfig {
+function createPreferencesConfig(tab?: TabRecord): ButtonConfig | SpacerConfig {
   if (isFlagOn(state.json_AboutInfo?.no_preferences_btn)) return { ...SPACER };
-  return createHeaderIconConfig({ tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: onPreferences, style: 'border-radius: 18px;' });
+  return createHeaderIconConfig({ tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: onPreferences, style: 'border-radius: 18px;' }, tab);
 }
 
 /** The About header button; the Preferences button in its place when the about document switches About off. */
-function createAboutConfig(options: ButtonConfig = {}): ButtonConfig | SpacerConfig {
-  if (state.json_AboutInfo?.no_about_btn === 'true') return createPreferencesConfig();
+function createAboutConfig(options: ButtonConfig = {}, tab?: TabRecord): ButtonConfig | SpacerConfig {
+  if (state.json_AboutInfo?.no_about_btn === 'true') return createPreferencesConfig(tab);
   const defaults: ButtonConfig = {
     tova_button_type: 'about',
     text: localiseText.getText('nav|button|about', { case: 'title' }),
@@ -243,7 +231,7 @@ function createAboutConfig(options: ButtonConfig = {}): ButtonConfig | SpacerCon
     cls: 'aboutButton',
     hidden: false,
   };
-  return createHeaderConfig(deepMerge(defaults, options) as ButtonConfig);
+  return createHeaderConfig(deepMerge(defaults, options) as ButtonConfig, tab);
 }
 
 const header = buttonStyles('header_button_style');

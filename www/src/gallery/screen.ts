@@ -1,7 +1,28 @@
-import type { PanelConfig } from '../ui';
+import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
+import { findTabById } from '../tabs/tabLookups';
+import type { ScreenContext } from '../tabs/tabTypes';
+import { state } from '../state';
+import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen } from '../widgets/screens';
+import { galleryState } from './state';
 
-/** The gallery as a child panel. It arrives with the content tabs; until then its place shows the title. */
+/** The gallery as a child panel. Its own screen is still to come; its place shows the title. */
 export function createGalleryPanel(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }
+
+export function showMoreGalleryPanel(title: string, tabId: string, given?: ScreenContext): Panel {
+  const context = contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given);
+  return openChildPanel(
+    createGalleryPanel('gallery', title, 1, tabId),
+    title,
+    { itemId: `galleryPanel${tabId}`, settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(galleryState, 'gallery_panel') },
+    context,
+  );
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => showMoreGalleryPanel(tab.label, tab.tab_id, context),
+  globals: { createGalleryPanel, showMoreGalleryPanel },
+});

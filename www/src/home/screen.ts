@@ -1,8 +1,37 @@
+import { contextOf, keepIn, openChildPanel } from '../navigation/childPanelOpener';
+import { state } from '../state';
+import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
-import type { PanelConfig } from '../ui';
+import type { Markup, PanelConfig } from '../ui';
+import { headerLogo } from '../widgets/childScreen';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen } from '../widgets/screens';
+import { homeState } from './state';
 
-/** The home screen as a child panel. It arrives with the content tabs; until then its place shows the title. */
+/** The home screen as a child panel. Its own screen is still to come; its place shows the title. */
 export function createHomePanel(_panelName: string, title: string, _tab: TabRecord): PanelConfig {
   return placeholderPanelConfig(title);
 }
+
+/** The home panel's header: the logo or the business's name when it is chosen in the side menu, else the tab's title. */
+function homeTitle(title: string, sideMenuChoice: boolean): string | Markup {
+  if (!sideMenuChoice) return title;
+  const about = state.json_AboutInfo;
+  return headerLogo() ?? (about ? (typeof about.business_name === 'string' ? about.business_name : title) : title);
+}
+
+export function showMoreHomePanel(title: string, tab: TabRecord, given?: ScreenContext) {
+  const context = contextOf(tab, given);
+  const headerTitle = homeTitle(title, context?.sideMenuChoice ?? false);
+  return openChildPanel(
+    createHomePanel('home', title, tab),
+    title,
+    { itemId: 'homePanel', settings: { fullscreen: true }, header: 'replaces', headerTitle, keep: keepIn(homeState, 'home_panel') },
+    context,
+  );
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => showMoreHomePanel(tab.label, tab, context),
+  globals: { createHomePanel, showMoreHomePanel },
+});

@@ -1,5 +1,5 @@
-import { idsEqual } from '../ids';
-import { state } from '../state';
+import { idsEqual } from '../base/ids';
+import { loyaltyState } from './state';
 
 /** The loyalty tab a load is for. */
 export interface LoyaltyTabRef {
@@ -15,7 +15,7 @@ export interface LoyaltyTabRef {
  */
 export function getJsonLoyaltyData(tab: LoyaltyTabRef): void {
   setTimeout(() => {
-    const entry = state.jsonLoyaltyLoadArr.find((candidate) => idsEqual(candidate.tab_id, tab.tab_id));
+    const entry = loyaltyState.jsonLoyaltyLoadArr.find((candidate) => idsEqual(candidate.tab_id, tab.tab_id));
     if (entry) entry.isLoad = true;
   }, 0);
 }

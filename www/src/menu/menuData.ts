@@ -1,10 +1,18 @@
+import { idsEqual } from '../base/ids';
 import { fetchCachedDocument } from '../config/cache';
 import { settings } from '../settings';
 import { state } from '../state';
 import type { MenuItem } from '../types';
+import { menuState } from './state';
 
 /** Loads the takeaway menu, a list of menu items, into `json_MenuInfo` (the saved copy when the service fails). */
 export async function getJsonMenuInfo(): Promise<void> {
   const menu = await fetchCachedDocument({ url: `${settings.serviceURL}getMenu.php`, query: { appcode: state.appcode } }, 'menu', Array.isArray);
-  if (Array.isArray(menu)) state.json_MenuInfo = menu as MenuItem[];
+  if (Array.isArray(menu)) menuState.json_MenuInfo = menu as MenuItem[];
+}
+
+/** The price of the first menu item with the given id; 0 when there is none. */
+export function getPriceFromItemId(itemId: unknown): string | number {
+  const item = (menuState.json_MenuInfo ?? []).find((entry) => idsEqual(entry.id, itemId));
+  return item ? item.price : 0;
 }

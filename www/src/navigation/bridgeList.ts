@@ -3,8 +3,6 @@ import { imageMask } from '../functions/ui/ImageMask';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { html, List, Store, type ListConfig, type Markup } from '../ui';
-import { navigationStack } from './stack';
-import { showWidget } from './showWidget';
 
 /**
  * A row of a bridge list: the values of a tab record (`name`, `label`, `link`, `image`,
@@ -19,7 +17,6 @@ export interface BridgeListConfig extends Omit<ListConfig<BridgeTab>, 'store' | 
 }
 
 const TAP_GUARD_MS = 1000;
-const DESELECT_AFTER_MS = 500;
 
 /** One row: the icon, drawn as a mask of the row's icon, and the label. */
 export function bridgeRowMarkup(row: BridgeTab): Markup {
@@ -27,7 +24,7 @@ export function bridgeRowMarkup(row: BridgeTab): Markup {
   return html`<div class="${row.cls ?? ''} bridge_tab_item" title="${row.name}"><div class="bridge_tab_item_img_holder" style="width: 30px; height: 30px;"><div class="bridge_tab_item_img tabIcon${row.tab_id}" style="${mask_icon_css(icon)}" tova-mask="${icon}"></div></div><div class="bridge_tab_item_label" title="${row.url ?? ''}"><p class="bridge_tab_item_p">${row.label}</p></div></div>`;
 }
 
-/** A list of tabs (the More tab's, a tier's, the side menu's) whose rows open their tabs. */
+/** A list of tabs (the More tab's, a tier's, the side menu's); its maker opens the tabs of the rows tapped (`openTabsOfRows`). */
 export class BridgeList extends List<BridgeTab> {
   readonly isSideMenu: boolean;
 
@@ -35,7 +32,6 @@ export class BridgeList extends List<BridgeTab> {
     super({ ...config, store: new Store<BridgeTab>({ data: rows }), itemTpl: bridgeRowMarkup });
     this.isSideMenu = config.isSideMenu === true;
     this.el.classList.add('bridge_list');
-    this.on('itemtap', showBridgeChildPanel);
   }
 }
 
@@ -52,28 +48,4 @@ export function bridgeTapSafe(): boolean {
     state._bridgeTapSafeBool = true;
   }, TAP_GUARD_MS);
   return true;
-}
-
-/** The item-tap handler of every bridge list. */
-export function showBridgeChildPanel(list: List<BridgeTab>, index: number, _row: HTMLElement, event: Event): void {
-  if (!bridgeTapSafe()) {
-    list.deselect(index, true);
-    return;
-  }
-  const record = list.getStore().getAt(index);
-  if (record) showBridgeChildPanelTab(record.data, list);
-  list.disposables.timeout(() => list.deselect(index, true), DESELECT_AFTER_MS);
-  // The tap must not reach the page, where it would close the side menu.
-  event.stopPropagation();
-}
-
-/** Opens the tab of a bridge row, keeping the ids of the tabs opened from lists. */
-export function showBridgeChildPanelTab(tab: BridgeTab, list: List<BridgeTab> | null): void {
-  const inSideMenu = list instanceof BridgeList && list.isSideMenu;
-  if (inSideMenu) navigationStack.reset();
-  const current = state.currentTab?.tab_id;
-  if (state.moreTabStack.length === 0 && current !== undefined && current !== null && current !== '') state.moreTabStack.push(current);
-  // The login's logout row has no tab behind it.
-  if (tab.tab_id !== undefined) state.moreTabStack.push(tab.tab_id);
-  showWidget(tab, list);
 }

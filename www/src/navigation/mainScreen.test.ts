@@ -5,6 +5,7 @@ import { TabPanel, Toolbar } from '../ui';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
 import { findTestTab, shownTitles, startApp, storedTabChange } from './navigationTestApp';
 import { showWidget, showWidgetById } from './showWidget';
+import { galleryState } from '../gallery/state';
 
 const tabButton = (label: string) => [...state.mainApp!.getTabBar().el.querySelectorAll<HTMLElement>('.x-tab')].find((tab) => tab.textContent === label)!;
 
@@ -70,7 +71,7 @@ describe('the main screen with the tab bar', () => {
 
   it('opens each tab type through its opener, and every other through the placeholder widget', () => {
     showWidget(findTestTab('7'));
-    expect(state.gallery_panel?.isVisible()).toBe(true);
+    expect(galleryState.gallery_panel?.isVisible()).toBe(true);
     showWidget(findTestTab('5'));
     expect(state.widgets.Storyblobview).toMatchObject({ _tab: findTestTab('5') });
     expect(showWidgetById('nowhere')).toBe(false);

@@ -1,6 +1,6 @@
 import '../../css/navigation.css';
 import { appState } from '../functions/app/State';
-import { button, buildingHeaderOf, type ButtonConfig } from '../functions/button';
+import { button, type ButtonConfig } from '../functions/button';
 import { navigate } from '../functions/navigate';
 import { setSimulatorHandlers } from '../functions/simulator/Communicator';
 import { forceLayout_allPanels } from '../helpers/layout';
@@ -9,15 +9,16 @@ import { isSideNavigation, state } from '../state';
 import { getFirstTab, getHomeTab } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
 import { Container, getViewport, TabPanel, Toolbar, type Component, type PanelConfig } from '../ui';
-import { PlaceholderWidget } from '../widgets/PlaceholderWidget';
-import { createWidgetTab } from '../widgets/TemplateWidget';
-import { BridgeList, showBridgeChildPanelTab } from './bridgeList';
+import { BridgeList } from './bridgeList';
 import { closeChildPanels } from './childPanels';
 import { createSideMenu } from './sideMenu';
+import { openTabsOfRows, showBridgeChildPanelTab, withScreen } from './showWidget';
 
 /** The tab of each card of the tab panel, and the header buttons its screen asked for. */
 const cardTabs = new Map<Component, TabRecord>();
 const cardButtons = new Map<Component, ButtonConfig[]>();
+/** Cards whose screens are still loading. */
+const filling = new Set<Component>();
 
 function cardItemId(tab: TabRecord): string {
   return `tab_${tab.tab_id}`;
@@ -32,17 +33,31 @@ function businessName(): string {
   return typeof name === 'string' ? name : '';
 }
 
-/** A main tab's screen, made when its card is first shown: a list of tabs for the More tab and tiers, else the tab's widget. */
-function fillCard(card: Component, tab: TabRecord): void {
-  if (!(card instanceof Container) || card.getItems().length > 0) return;
-  if (tab.name === 'more' || tab.name === 'tier') {
-    const list = card.add<BridgeList>(new BridgeList(tab.pages ?? [], { cls: 'more_tab_list' }));
-    if (tab.name === 'more') state.more_tab_panel = list;
+/**
+ * A main tab's screen, made when its card is first shown: a list of tabs for the More tab
+ * and tiers, else the screen of the tab's type. `filled` runs once it is there, which is
+ * later when the type's screens are still loading.
+ */
+function fillCard(card: Component, tab: TabRecord, filled: () => void): void {
+  if (!(card instanceof Container) || card.getItems().length > 0 || filling.has(card)) {
+    filled();
     return;
   }
-  const widget = buildingHeaderOf(tab, () => createWidgetTab(PlaceholderWidget, tab.label, { tab, isMainTab: true, widgetID: `${tab.label}${tab.name}` }));
-  card.add(widget.panel as Component);
-  cardButtons.set(card, widget.buttons);
+  if (tab.name === 'more' || tab.name === 'tier') {
+    const list = card.add<BridgeList>(openTabsOfRows(new BridgeList(tab.pages ?? [], { cls: 'more_tab_list' })));
+    if (tab.name === 'more') state.more_tab_panel = list;
+    filled();
+    return;
+  }
+  filling.add(card);
+  withScreen(tab, (screen) => {
+    filling.delete(card);
+    if (card.isDestroyed()) return;
+    const made = screen.main(tab, { tab, sideMenuChoice: false });
+    card.add(made.panel);
+    cardButtons.set(card, made.buttons);
+    filled();
+  });
 }
 
 function showHeader(main: TabPanel, tab: TabRecord, card: Component): void {
@@ -51,7 +66,7 @@ function showHeader(main: TabPanel, tab: TabRecord, card: Component): void {
   header.removeAll();
   for (const spec of cardButtons.get(card) ?? []) header.add(spec);
   header.add({ xtype: 'spacer' });
-  header.add(buildingHeaderOf(tab, () => button.createAboutConfig()));
+  header.add(button.createAboutConfig({}, tab));
   header.setTitle(tab.label);
 }
 
@@ -63,11 +78,12 @@ function showMainTab(card: Component, record: boolean): void {
   closeChildPanels();
   state.moreTabStack.length = 0;
   state.currentTab = tab;
-  fillCard(card, tab);
   navigate.selected_tab_type = tab.name;
   if (state.app.appearance.allowed_styled_docked_items.includes(tab.name)) setupTabbarAndHeaderBars();
   else resetTabbarAndHeaderBars();
-  showHeader(main, tab, card);
+  fillCard(card, tab, () => {
+    if (main.getActiveItem() === card) showHeader(main, tab, card);
+  });
   if (record) appState.setTab(tab);
 }
 
@@ -91,7 +107,7 @@ function buildTabBarLayout(tabs: readonly TabRecord[], home: TabRecord | undefin
   state.mainApp = main;
   const moreIndex = tabs.findIndex((tab) => tab.name === 'more');
   // The More list stands from the start: the login adds its logout row to it.
-  if (moreIndex >= 0) fillCard(main.getAt(moreIndex)!, tabs[moreIndex]!);
+  if (moreIndex >= 0) fillCard(main.getAt(moreIndex)!, tabs[moreIndex]!, () => {});
   state.app.tabs.hasMore = moreIndex >= 0;
   viewport.setActiveItem(main);
   // The tab shown at launch is not a tab change: the restore record of the last run stays for the restore.
@@ -101,7 +117,7 @@ function buildTabBarLayout(tabs: readonly TabRecord[], home: TabRecord | undefin
 
 function buildSideLayout(tabs: readonly TabRecord[]): void {
   const pages = tabs[0]?.pages ?? [];
-  const list = new BridgeList(pages, { isSideMenu: true, cls: 'side_menu_list' });
+  const list = openTabsOfRows(new BridgeList(pages, { isSideMenu: true, cls: 'side_menu_list' }));
   state.app.nav.component = list;
   state.sideMenu = createSideMenu(list, businessName());
   state.app.tabs.hasMore = false;

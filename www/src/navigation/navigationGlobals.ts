@@ -1,13 +1,13 @@
 import { contentGlobals } from '../functions/navigate';
 import { createTemplateWidgetTab, TemplateWidget } from '../widgets/TemplateWidget';
 import { recycleWidget } from '../widgets/recycleWidget';
-import { bridgeTapSafe, showBridgeChildPanel, showBridgeChildPanelTab } from './bridgeList';
+import { bridgeTapSafe } from './bridgeList';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
 import * as openers from './openers';
 import { handleBackButtonTap, showMorePanel, showTabmenuPanel, updateBackButtonAttributes } from './shell';
 import { hideSideMenu, showHideSideMenu, showSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';
-import { showWidget, showWidgetById } from './showWidget';
+import { showBridgeChildPanel, showBridgeChildPanelTab, showWidget, showWidgetById } from './showWidget';
 
 /** The navigation shell's globals, under the names that the screens, content and the native shell use. */
 export const navigationGlobals = {

@@ -3,6 +3,9 @@ import { state } from '../state';
 import { Panel, Toolbar, type Component } from '../ui';
 import { findTestTab, shownTitles, startApp } from './navigationTestApp';
 import * as openers from './openers';
+import { blobState } from '../blob/state';
+import { directionState } from '../direction/state';
+import { galleryState } from '../gallery/state';
 
 const exitAppPreview = vi.hoisted(() => vi.fn());
 vi.mock('../preview', async (original) => ({ ...(await original<typeof import('../preview')>()), exitAppPreview }));
@@ -52,7 +55,7 @@ describe('the child-panel openers', () => {
     expect(first.isDestroyed()).toBe(true);
     const third = openers.showMoreGalleryPanel('Pictures', '77');
     expect(second.isDestroyed()).toBe(true);
-    expect(state.gallery_panel).toBe(third);
+    expect(galleryState.gallery_panel).toBe(third);
     expect(state.overlay_View).toBe(third);
     expect(third.config).toMatchObject({ itemId: 'galleryPanel77', modal: true, fullscreen: true, scrollable: 'vertical' });
   });
@@ -61,7 +64,7 @@ describe('the child-panel openers', () => {
     const first = openers.showMoreBlobFavouritePanel('Favourites');
     const second = openers.showMoreBlobFavouritePanel('Favourites');
     expect(first.isDestroyed()).toBe(false);
-    expect(state.overlay_BlobFavorite).toBe(second);
+    expect(blobState.overlay_BlobFavorite).toBe(second);
     expect(state.widgets.Favourites).toEqual({ panel: second });
   });
 
@@ -79,7 +82,7 @@ describe('the child-panel openers', () => {
   });
 
   it('put the directions button at the right and register the panel under its tab id', () => {
-    state.global_directionBtn = { text: 'Go', cls: 'directions_button' };
+    directionState.global_directionBtn = { text: 'Go', cls: 'directions_button' };
     const panel = openers.showMoreDirectionPanel('Find us', '55');
     expect(headerItems(panel).at(-1)!.el.classList.contains('directions_button')).toBe(true);
     expect(state.widgets['55']).toEqual({ panel });

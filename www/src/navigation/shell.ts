@@ -3,37 +3,22 @@ import { navigate } from '../functions/navigate';
 import { simulatorCommunicator } from '../functions/simulator/Communicator';
 import { setupTabbarAndHeaderBars } from './homeBars';
 import { isSideNavigation, state } from '../state';
-import { roles, trustedMarkup, type AnimationConfig, type Panel } from '../ui';
+import { roles, trustedMarkup, type Panel } from '../ui';
+import { CHILD_SLIDE } from '../widgets/childScreen';
 import { addChildPanel, closeChildPanel, takeRecordedChildPanel } from './childPanels';
 import { showHideSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';
 
-/** How a child panel comes in over the main screen, and goes out again. */
-export const CHILD_SLIDE: AnimationConfig = { type: 'slide', direction: 'left', duration: 500 };
 
 /** The burger glyph of the icon font. */
 const BURGER_HTML = trustedMarkup('<span class="fa">\uf0c9</span>');
-
-
-let choosingInSideMenu = false;
-
-/** Runs `open` as a choice in the side menu's list, whether or not the menu is still on screen. */
-export function asSideMenuChoice<T>(open: () => T): T {
-  const outer = choosingInSideMenu;
-  choosingInSideMenu = true;
-  try {
-    return open();
-  } finally {
-    choosingInSideMenu = outer;
-  }
-}
 
 /**
  * Whether a panel opened now replaces the one shown in side navigation: before any tab has
  * been shown from the side menu, and whenever the side menu is on screen.
  */
 export function isSideMenuChoice(): boolean {
-  return (!state.prev_active_panel && isSideNavigation()) || state.sideMenu?.isVisible() === true || choosingInSideMenu;
+  return (!state.prev_active_panel && isSideNavigation()) || state.sideMenu?.isVisible() === true;
 }
 
 /** Slides a child panel in over the main screen. */
@@ -43,11 +28,15 @@ export function showTabmenuPanel(panel: Panel): void {
   panel.show(CHILD_SLIDE);
 }
 
-/** The one way a child panel is shown: a side-menu choice replaces the shown panel, any other slides in. */
-export function showMorePanel(panel: Panel, itemId?: string): void {
+/**
+ * The one way a child panel is shown: a side-menu choice replaces the shown panel, any other
+ * slides in. The dispatcher says when the panel was chosen in the side menu's list, whether or
+ * not the menu is still on screen.
+ */
+export function showMorePanel(panel: Panel, itemId?: string, sideMenuChoice = false): void {
   // Shown without a container, a child panel fills the screen unless it floats.
   if (!panel.el.classList.contains(roles.floating)) panel.el.classList.add('x-fullscreen');
-  if (!isSideMenuChoice()) {
+  if (!sideMenuChoice && !isSideMenuChoice()) {
     navigationStack.addItem(panel);
     showTabmenuPanel(panel);
     return;

@@ -1,55 +1,78 @@
-import { markRecordedChildPanel } from './childPanels';
 import { appState } from '../functions/app/State';
-import { buildingHeaderOf } from '../functions/button';
 import { navigate } from '../functions/navigate';
+import { mask } from '../functions/tools/mask';
+import { alertConnectionError } from '../functions/ui/alert';
 import { state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
+import { loadedScreen, loadScreen, tabTypeOf, type ScreenContext, type TabScreen, type TabTypeModule } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import type { List, Panel } from '../ui';
-import { createPlaceholderWidgetTab } from '../widgets/PlaceholderWidget';
-import { BridgeList, type BridgeTab } from './bridgeList';
-import * as openers from './openers';
-import { asSideMenuChoice, updateBackButtonAttributes } from './shell';
+import { placeholderScreen } from '../widgets/screens';
+import { BridgeList, bridgeTapSafe, type BridgeTab } from './bridgeList';
+import { markRecordedChildPanel } from './childPanels';
+import { logout_list, showMoreTierPanel } from './openers';
+import { isSideMenuChoice, updateBackButtonAttributes } from './shell';
+import { navigationStack } from './stack';
 
-type Opener = (tab: TabRecord) => Panel | undefined;
+/** The error number of a screen whose code could not be loaded. */
+export const SCREEN_LOAD_ERROR = 193;
 
-/** The tab types whose screens open through a child-panel opener; every other type is a tab widget. */
-const OPENERS: Record<string, Opener> = {
-  index: (tab) => openers.showMoreHomePanel(tab.label, tab),
-  gallery: (tab) => openers.showMoreGalleryPanel(tab.label, tab.tab_id),
-  videodirectory: (tab) => openers.showMoreVideoDirectory(tab.label, tab.tab_id),
-  bk_training: (tab) => openers.showMoreFitnessTracker(tab.label, tab.tab_id),
-  bk_fooddiary: (tab) => openers.showMoreFoodDiary(tab.label, tab.tab_id),
-  rssfeed: (tab) => openers.showMoreNewsPanel(tab.label, tab.tab_id, tab),
-  direction: (tab) => openers.showMoreDirectionPanel(tab.label, tab.tab_id),
-  directoryHead: (tab) => openers.showMoreDirectoryHeadPanel(tab.name, tab.label, tab.tab_id),
-  blobFavourite: (tab) => openers.showMoreBlobFavouritePanel(tab.label),
-  account: (tab) => openers.showMoreUserAccountPanel(tab.label, { tab }),
-  shopBasket: (tab) => openers.showMoreBasketPanel(tab.label, tab.tab_id, tab),
-  shopBrands: (tab) => openers.showMoreBrandPanel(tab.label, tab.tab_id, tab),
-  shopDepts: (tab) => openers.showMoreDepartmentsPanel(tab.label, tab.tab_id, tab),
-  shopOffers: (tab) => openers.showMoreOffersPanel(tab.label, tab.tab_id, tab),
-  shopSearch: (tab) => openers.showMoreShopSearchPanel(tab.label, tab.tab_id, tab),
-  tier: (tab) => openers.showMoreTierPanel(tab.label, tab),
-  more: (tab) => openers.showMoreTierPanel(tab.label, tab),
-};
+const DESELECT_AFTER_MS = 500;
 
-/** The screens of tab types that later work builds stand in as one placeholder widget. */
-function openWidget(tab: TabRecord): Panel {
-  return createPlaceholderWidgetTab(tab.label, { tab, widgetID: `${tab.label}${tab.name}` });
+/** The screen context of a tab opened now: chosen in the side menu's list, or over the screen as it stands. */
+export function screenContextOf(tab: TabRecord, fromSideMenu = false): ScreenContext {
+  return { tab, sideMenuChoice: fromSideMenu || isSideMenuChoice() };
+}
+
+/**
+ * Runs `use` with the screens of the tab's type: at once when they are there (a type that no
+ * module knows has the placeholder's), else under the loading mask once their chunk has
+ * loaded. A chunk that does not load tells the user, and the app stays as it was.
+ */
+export function withScreen<T>(tab: TabRecord, use: (screen: TabScreen) => T): T | undefined {
+  const module = tabTypeOf(tab.name);
+  const screen = module ? loadedScreen(module) : placeholderScreen;
+  if (screen) return use(screen);
+  awaitScreen(module!, use);
+  return undefined;
+}
+
+function awaitScreen(module: TabTypeModule, use: (screen: TabScreen) => unknown): void {
+  mask.show({ msg: '' });
+  loadScreen(module).then(
+    (screen) => {
+      mask.hide();
+      use(screen);
+    },
+    (error: unknown) => {
+      mask.hide();
+      console.warn(`the ${module.folder} screens did not load`, error);
+      alertConnectionError(SCREEN_LOAD_ERROR);
+    },
+  );
+}
+
+function openChild(tab: TabRecord, context: ScreenContext, screen: TabScreen): Panel | undefined {
+  if (tab.name === 'tier' || tab.name === 'more') return showMoreTierPanel(tab.label, tab, context);
+  return screen.open(tab, context);
 }
 
 /**
  * The tab dispatcher: opens a tab by its type as a child panel (from the side menu's list,
  * as the panel that the side menu shows) and records it with the app state. False when
- * there is no tab to open.
+ * there is no tab to open, or while its screens are still loading (they open once loaded).
  */
 export function showWidget(tab: BridgeTab | null | undefined, list?: List<BridgeTab> | null): Panel | false {
   if (!tab) return false;
   if (tab.name === 'logout') {
-    openers.logout_list();
+    logout_list();
     return false;
   }
+  const opened = withScreen(tab, (screen) => openRecorded(tab, list, screen));
+  return opened ?? false;
+}
+
+function openRecorded(tab: BridgeTab, list: List<BridgeTab> | null | undefined, screen: TabScreen): Panel | false {
   const fromSideMenu = list instanceof BridgeList && list.isSideMenu;
   updateBackButtonAttributes(fromSideMenu);
   navigate.selected_tab_type = tab.name;
@@ -57,8 +80,7 @@ export function showWidget(tab: BridgeTab | null | undefined, list?: List<Bridge
     state.__bridge_tabSelected = tab;
     state.currentTab = tab;
   }
-  const open = Object.hasOwn(OPENERS, tab.name) ? OPENERS[tab.name]! : openWidget;
-  const panel = buildingHeaderOf(tab, () => (fromSideMenu ? asSideMenuChoice(() => open(tab)) : open(tab)));
+  const panel = openChild(tab, screenContextOf(tab, fromSideMenu), screen);
   // A tab opened from a list is kept by its id, as the ids of the More stack are.
   const entry = list ? tab.tab_id : tab;
   if (fromSideMenu) appState.setTab(entry);
@@ -73,4 +95,34 @@ export function showWidget(tab: BridgeTab | null | undefined, list?: List<Bridge
 export function showWidgetById(tabId: unknown): Panel | false {
   const tab = findTabById(state.json_Tab_buf?.tabs, tabId);
   return tab ? showWidget(tab) : false;
+}
+
+/** The item-tap handler of every bridge list. */
+export function showBridgeChildPanel(list: List<BridgeTab>, index: number, _row: HTMLElement, event: Event): void {
+  if (!bridgeTapSafe()) {
+    list.deselect(index, true);
+    return;
+  }
+  const record = list.getStore().getAt(index);
+  if (record) showBridgeChildPanelTab(record.data, list);
+  list.disposables.timeout(() => list.deselect(index, true), DESELECT_AFTER_MS);
+  // The tap must not reach the page, where it would close the side menu.
+  event.stopPropagation();
+}
+
+/** Opens the tab of a bridge row, keeping the ids of the tabs opened from lists. */
+export function showBridgeChildPanelTab(tab: BridgeTab, list: List<BridgeTab> | null): void {
+  const inSideMenu = list instanceof BridgeList && list.isSideMenu;
+  if (inSideMenu) navigationStack.reset();
+  const current = state.currentTab?.tab_id;
+  if (state.moreTabStack.length === 0 && current !== undefined && current !== null && current !== '') state.moreTabStack.push(current);
+  // The login's logout row has no tab behind it.
+  if (tab.tab_id !== undefined) state.moreTabStack.push(tab.tab_id);
+  showWidget(tab, list);
+}
+
+/** A bridge list whose rows open their tabs. */
+export function openTabsOfRows<L extends BridgeList>(list: L): L {
+  list.on('itemtap', showBridgeChildPanel);
+  return list;
 }

@@ -2,7 +2,7 @@ import { state } from '../state';
 import { Panel, Toolbar, type AnimationConfig } from '../ui';
 import { paintRowIcons, type BridgeList } from './bridgeList';
 import { closeChildPanels } from './childPanels';
-import { headerLogo } from './headerBar';
+import { headerLogo } from '../widgets/childScreen';
 
 type AnimationOptions = Partial<AnimationConfig>;
 

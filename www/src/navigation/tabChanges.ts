@@ -1,12 +1,11 @@
 import { isPresent } from '../functions/tools/record';
 import { navigate } from '../functions/navigate';
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { isSideNavigation, state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
-import { showBridgeChildPanelTab } from './bridgeList';
 import { isMainScreenBuilt, selectMainTab } from './mainScreen';
-import { showWidget } from './showWidget';
+import { showBridgeChildPanelTab, showWidget } from './showWidget';
 
 
 

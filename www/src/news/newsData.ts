@@ -1,7 +1,7 @@
 import { isRecord } from '../functions/tools/record';
 import { requestJson } from '../http/http';
 import { settings } from '../settings';
-import { state } from '../state';
+import { newsState } from './state';
 
 /**
  * Loads a news tab's feed into `json_News_Shopping` under its tab id: the answer when its
@@ -10,9 +10,9 @@ import { state } from '../state';
 export async function getNewsData(feedUrl: unknown, tabId: string): Promise<void> {
   try {
     const answer = await requestJson({ url: `${settings.serviceURL}getRssFeedJson.php`, method: 'POST', data: { rss_feed_url: feedUrl } });
-    state.json_News_Shopping[tabId] = isRecord(answer) && answer.success === true ? answer : true;
+    newsState.json_News_Shopping[tabId] = isRecord(answer) && answer.success === true ? answer : true;
   } catch (error) {
     console.log(`the news feed of tab ${tabId} failed`, error);
-    state.json_News_Shopping[tabId] = false;
+    newsState.json_News_Shopping[tabId] = false;
   }
 }

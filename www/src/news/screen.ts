@@ -1,8 +1,21 @@
+import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
+import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
-import type { PanelConfig } from '../ui';
+import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen } from '../widgets/screens';
+import { newsState } from './state';
 
-/** A news feed's list as a child panel. It arrives with the content tabs; until then its place shows the title. */
+/** A news feed's list as a child panel. Its own screen is still to come; its place shows the title. */
 export function createNewsPanel(_panelName: string, title: string, _child: number | boolean, _tabId: string, _tab: TabRecord): PanelConfig {
   return placeholderPanelConfig(title);
 }
+
+export function showMoreNewsPanel(title: string, tabId: string, tab: TabRecord, given?: ScreenContext): Panel {
+  return openChildPanel(createNewsPanel('rssfeed', title, 1, tabId, tab), title, { settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(newsState, 'news_panel') }, contextOf(tab, given));
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => showMoreNewsPanel(tab.label, tab.tab_id, tab, context),
+  globals: { createNewsPanel, showMoreNewsPanel },
+});

@@ -2,6 +2,7 @@ import { isRecord } from '../functions/tools/record';
 import { requestJson } from '../http/http';
 import { settings } from '../settings';
 import { state } from '../state';
+import { shoppingState } from './state';
 
 type ShopFeed = 'getDepartments' | 'getBrands' | 'getOffers';
 
@@ -17,13 +18,13 @@ async function shopRecords(feed: ShopFeed): Promise<unknown[]> {
 }
 
 export async function getDepartmentsData(): Promise<void> {
-  state.json_DepartmentsData = await shopRecords('getDepartments');
+  shoppingState.json_DepartmentsData = await shopRecords('getDepartments');
 }
 
 export async function getBrandsData(): Promise<void> {
-  state.json_BrandsData = await shopRecords('getBrands');
+  shoppingState.json_BrandsData = await shopRecords('getBrands');
 }
 
 export async function getOffersData(): Promise<void> {
-  state.json_OffersData = await shopRecords('getOffers');
+  shoppingState.json_OffersData = await shopRecords('getOffers');
 }

@@ -5,6 +5,15 @@ import { local } from '../functions/storage/Local';
 import { createInitialState, state } from '../state';
 import { firstWaitingCheck, resetGate, setGateInit, wait_loading_data } from './gate';
 import { showLaunchTimeout } from './launchTimeout';
+import { chartState } from '../chart/state';
+import { directoryState } from '../directory/state';
+import { galleryState } from '../gallery/state';
+import { loyaltyState } from '../loyalty/state';
+import { menuState } from '../menu/state';
+import { newsState } from '../news/state';
+import { shoppingState } from '../shopping/state';
+import { trainingState } from '../training/state';
+import { videoDirectoryState } from '../videoDirectory/state';
 
 vi.mock('./launchTimeout', () => ({ showLaunchTimeout: vi.fn() }));
 
@@ -46,23 +55,23 @@ const checks: [string, Arrange, Arrange][] = [
   ['loading about/appearance', () => (state.json_AppearanceInfo = null as never), () => (state.json_AppearanceInfo = {})],
   ['loading tabs 1', () => (state.json_TabInfo = {} as never), () => (state.json_TabInfo = { tabs: [{} as never] })],
   ['loading tabs 2', () => (state.json_TabInfo = { tabs: [] }), () => (state.json_TabInfo = { tabs: [{} as never] })],
-  ['loading menu', () => ((state.menu_is_in_app = true), (state.json_MenuInfo = [])), () => (state.json_LoyaltyInfo = [])],
-  ['loading gallery', () => (state.gallery_is_in_app = true), () => (state.json_GalleryInfo = [])],
-  ['loading shop brands', () => (state.shopping_Brands_is_in_app = true), () => (state.json_BrandsData = [])],
-  ['loading shop depts', () => (state.shopping_Departments_is_in_app = true), () => (state.json_DepartmentsData = [])],
-  ['loading shop offers', () => (state.shopping_Offers_is_in_app = true), () => (state.json_OffersData = [])],
-  ['loading news :7', () => (state.news_is_in_app = { '7': '7' }), () => (state.json_News_Shopping['7'] = false)],
-  ['loading chart', () => (state.chart_is_in_app = true), () => (state.jsonChartAlerts = { alerts: [] })],
-  ['loading analytics', () => ((state.analyticsprofile_is_in_app = true), local.setItem('user_id', '5')), () => (state.jsonAnalyticsProfile = {})],
-  ['loading video d', () => (state.videodirectory_is_in_app = true), () => (state.json_VideoDirectory = [])],
-  ['loading bk fitness', () => ((state.fitnessTracker_is_in_app = true), local.setItem('login_user', 'ann')), () => (state.json_FitnessTrackerData = {})],
-  ['loading bk food', () => ((state.foodDiary_is_in_app = true), local.setItem('login_user', 'ann')), () => (state.json_BkFoodDiaryData = {})],
+  ['loading menu', () => ((menuState.menu_is_in_app = true), (menuState.json_MenuInfo = [])), () => (state.json_LoyaltyInfo = [])],
+  ['loading gallery', () => (galleryState.gallery_is_in_app = true), () => (galleryState.json_GalleryInfo = [])],
+  ['loading shop brands', () => (shoppingState.shopping_Brands_is_in_app = true), () => (shoppingState.json_BrandsData = [])],
+  ['loading shop depts', () => (shoppingState.shopping_Departments_is_in_app = true), () => (shoppingState.json_DepartmentsData = [])],
+  ['loading shop offers', () => (shoppingState.shopping_Offers_is_in_app = true), () => (shoppingState.json_OffersData = [])],
+  ['loading news :7', () => (newsState.news_is_in_app = { '7': '7' }), () => (newsState.json_News_Shopping['7'] = false)],
+  ['loading chart', () => (chartState.chart_is_in_app = true), () => (chartState.jsonChartAlerts = { alerts: [] })],
+  ['loading analytics', () => ((chartState.analyticsprofile_is_in_app = true), local.setItem('user_id', '5')), () => (chartState.jsonAnalyticsProfile = {})],
+  ['loading video d', () => (videoDirectoryState.videodirectory_is_in_app = true), () => (videoDirectoryState.json_VideoDirectory = [])],
+  ['loading bk fitness', () => ((trainingState.fitnessTracker_is_in_app = true), local.setItem('login_user', 'ann')), () => (trainingState.json_FitnessTrackerData = {})],
+  ['loading bk food', () => ((trainingState.foodDiary_is_in_app = true), local.setItem('login_user', 'ann')), () => (trainingState.json_BkFoodDiaryData = {})],
   [
     'loading loyalty',
-    () => ((state.loyalty_is_in_app = true), (state.jsonLoyaltyLoadArr = [{ isLoad: true, name: 'loyalty', tab_id: '1', tab_label: '' }, { isLoad: false, name: 'loyalty', tab_id: '2', tab_label: '' }])),
-    () => (state.jsonLoyaltyLoadArr[1]!.isLoad = true),
+    () => ((loyaltyState.loyalty_is_in_app = true), (loyaltyState.jsonLoyaltyLoadArr = [{ isLoad: true, name: 'loyalty', tab_id: '1', tab_label: '' }, { isLoad: false, name: 'loyalty', tab_id: '2', tab_label: '' }])),
+    () => (loyaltyState.jsonLoyaltyLoadArr[1]!.isLoad = true),
   ],
-  ['loading directory', () => (state.directoryListIdHasOneItem = { '9': '33' }), () => (lists['33'] = { items: [{}] })],
+  ['loading directory', () => (directoryState.directoryListIdHasOneItem = { '9': '33' }), () => (lists['33'] = { items: [{}] })],
   ['loading LocaliseText', () => (localiseText._fetchCompleted = false), () => (localiseText._fetchCompleted = true)],
 ];
 
@@ -80,11 +89,11 @@ describe('the data gate', () => {
   });
 
   it.each([
-    ['a news feed while the tabs came from the cache', () => ((state.news_is_in_app = { '7': '7' }), (state.is_running_in_offline = true))],
-    ['the analytics profile without a member', () => (state.analyticsprofile_is_in_app = true)],
-    ['the fitness data without a member', () => (state.fitnessTracker_is_in_app = true)],
-    ['the food diary without a member', () => (state.foodDiary_is_in_app = true)],
-    ['a failed news feed', () => ((state.news_is_in_app = { '7': '7' }), (state.json_News_Shopping['7'] = false))],
+    ['a news feed while the tabs came from the cache', () => ((newsState.news_is_in_app = { '7': '7' }), (state.is_running_in_offline = true))],
+    ['the analytics profile without a member', () => (chartState.analyticsprofile_is_in_app = true)],
+    ['the fitness data without a member', () => (trainingState.fitnessTracker_is_in_app = true)],
+    ['the food diary without a member', () => (trainingState.foodDiary_is_in_app = true)],
+    ['a failed news feed', () => ((newsState.news_is_in_app = { '7': '7' }), (newsState.json_News_Shopping['7'] = false))],
   ])('does not wait for %s', (_name, arrange) => {
     ready();
     arrange();
@@ -107,13 +116,13 @@ describe('the data gate', () => {
 
   it('stops waiting after the launch time-out and says what it waited for', () => {
     ready();
-    state.menu_is_in_app = true;
+    menuState.menu_is_in_app = true;
     wait_loading_data();
     vi.advanceTimersByTime(14_999);
     expect(timedOut).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(timedOut).toHaveBeenCalledWith('menu');
-    state.json_MenuInfo = [];
+    menuState.json_MenuInfo = [];
     state.json_LoyaltyInfo = [];
     vi.advanceTimersByTime(5000);
     expect(init).not.toHaveBeenCalled();

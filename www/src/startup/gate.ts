@@ -1,27 +1,17 @@
-import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { isPresent } from '../functions/tools/record';
 import { settings } from '../settings';
 import { state } from '../state';
+import { GATE_ORDER, tabTypeModules, type GateCheck, type GateCheckId, type Waiting } from '../tabs/tabTypes';
 import { showLaunchTimeout } from './launchTimeout';
+import { preloadLaunchScreens } from './screenLoading';
 
 /**
  * The data gate: the main screen is built once every document that the configured tabs
  * need has arrived. It runs 500 ms after the tab configuration has been processed and again
  * until it passes, for at most the launch time-out.
  */
-
-// A document counts once its loader has stored any record or list, an empty list included
-// (`isPresent`); a presence flag counts when it holds a true value.
-function isSet(flag: unknown): boolean {
-  return Boolean(flag);
-}
-
-function stored(key: string): boolean {
-  const value = local.getItem(key);
-  return value !== null && value !== '';
-}
 
 let buildMainScreen: (() => void) | null = null;
 let initCalled = false;
@@ -37,45 +27,37 @@ export function setGateInit(init: () => void): void {
   buildMainScreen = init;
 }
 
-/** What holds the gate: the line it logs and, for the user, what the app is waiting for. */
-export interface Waiting {
-  line: string;
-  what: string;
-}
-
 const wait = (line: string, what: string): Waiting => ({ line, what });
+
+// A document counts once its loader has stored any record or list, an empty list included
+// (`isPresent`).
+const SHELL_CHECKS: Partial<Record<GateCheckId, GateCheck>> = {
+  settings: () => (!isPresent(state.json_AboutInfo) || !isPresent(state.json_AppearanceInfo) ? wait('loading about/appearance', 'settings') : null),
+  tabs: () => (!Array.isArray(state.json_TabInfo?.tabs) ? wait('loading tabs 1', 'tabs') : null),
+  tabsEmpty: () => (state.json_TabInfo?.tabs.length === 0 ? wait('loading tabs 2', 'tabs') : null),
+  texts: () => (!localiseText.isReady() ? wait('loading LocaliseText', 'texts') : null),
+};
+
+/** The gate's checks in their order: the shell's own and those of the tab types' modules. */
+export function gateChecks(): { id: GateCheckId; check: GateCheck }[] {
+  const rows: { id: GateCheckId; check: GateCheck }[] = [];
+  for (const id of GATE_ORDER) {
+    const shell = SHELL_CHECKS[id];
+    if (shell) rows.push({ id, check: shell });
+    for (const module of tabTypeModules()) {
+      const check = module.gate?.[id];
+      if (check) rows.push({ id, check });
+    }
+  }
+  return rows;
+}
 
 /** The first check that holds the gate, in the fixed order; null when every check passes. */
 export function firstWaitingCheck(): Waiting | null {
-  if (!isPresent(state.json_AboutInfo) || !isPresent(state.json_AppearanceInfo)) return wait('loading about/appearance', 'settings');
-  const tabs = state.json_TabInfo?.tabs;
-  if (!Array.isArray(tabs)) return wait('loading tabs 1', 'tabs');
-  if (tabs.length === 0) return wait('loading tabs 2', 'tabs');
-  if (isSet(state.menu_is_in_app) && (!isPresent(state.json_MenuInfo) || !isPresent(state.json_LoyaltyInfo))) return wait('loading menu', 'menu');
-  if (isSet(state.gallery_is_in_app) && !isPresent(state.json_GalleryInfo)) return wait('loading gallery', 'gallery');
-  if (isSet(state.shopping_Brands_is_in_app) && !isPresent(state.json_BrandsData)) return wait('loading shop brands', 'shop');
-  if (isSet(state.shopping_Departments_is_in_app) && !isPresent(state.json_DepartmentsData)) return wait('loading shop depts', 'shop');
-  if (isSet(state.shopping_Offers_is_in_app) && !isPresent(state.json_OffersData)) return wait('loading shop offers', 'shop');
-  if (!state.is_running_in_offline) {
-    for (const tabId of Object.keys(state.news_is_in_app ?? {})) {
-      const feed = state.json_News_Shopping[tabId];
-      if (feed === undefined || feed === null) return wait(`loading news :${tabId}`, 'news');
-    }
+  for (const { check } of gateChecks()) {
+    const waiting = check();
+    if (waiting) return waiting;
   }
-  if (isSet(state.chart_is_in_app) && !isPresent(state.jsonChartAlerts)) return wait('loading chart', 'charts');
-  if (isSet(state.analyticsprofile_is_in_app) && stored('user_id') && !isPresent(state.jsonAnalyticsProfile)) return wait('loading analytics', 'analytics');
-  if (isSet(state.videodirectory_is_in_app) && !isPresent(state.json_VideoDirectory)) return wait('loading video d', 'videos');
-  if (isSet(state.fitnessTracker_is_in_app) && !isPresent(state.json_FitnessTrackerData) && stored('login_user')) return wait('loading bk fitness', 'fitness');
-  if (isSet(state.foodDiary_is_in_app) && !isPresent(state.json_BkFoodDiaryData) && stored('login_user')) return wait('loading bk food', 'food diary');
-  if (isSet(state.loyalty_is_in_app) && state.jsonLoyaltyLoadArr.some((entry) => !entry.isLoad)) return wait('loading loyalty', 'loyalty');
-  const oneItemLists = state.directoryListIdHasOneItem;
-  if (oneItemLists && typeof oneItemLists === 'object') {
-    for (const listId of Object.values(oneItemLists as Record<string, unknown>)) {
-      const list = DIRECTORY_REPOSITORY.GetList(listId);
-      if (!list || !list.items || (Array.isArray(list.items) && list.items.length === 0)) return wait('loading directory', 'directory');
-    }
-  }
-  if (!localiseText.isReady()) return wait('loading LocaliseText', 'texts');
   return null;
 }
 
@@ -131,4 +113,14 @@ export function resetGate(): void {
   initCalled = false;
   timedOut = false;
   lastWait = 'settings';
+}
+
+/** Milliseconds between the first pass over the tab configuration and the first run of the gate. */
+export const GATE_DELAY_MS = 500;
+
+/** After the first pass over the tab configuration: the launch tab's screens start loading, and the gate runs shortly. */
+export function afterTabPass(firstLoad: boolean): void {
+  if (!firstLoad) return;
+  preloadLaunchScreens();
+  setTimeout(wait_loading_data, GATE_DELAY_MS);
 }

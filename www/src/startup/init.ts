@@ -6,6 +6,7 @@ import { showAppIntroAuth } from '../navigation/openers';
 import { state } from '../state';
 import { determineMainLocked } from '../tabs/tabLookups';
 import { processAppPendingActions } from './pendingActions';
+import { preloadConfiguredScreens } from './screenLoading';
 
 let built = false;
 
@@ -17,6 +18,7 @@ export function init(): void {
   if (built) return;
   built = true;
   buildMainScreen();
+  preloadConfiguredScreens();
   state.app_firstLoad = false;
   determineMainLocked();
   mask.hide();

@@ -17,6 +17,15 @@ import { getBrandsData, getDepartmentsData } from '../shopping/shopData';
 import { createInitialState, state } from '../state';
 import type { TabRecord } from '../types';
 import { _callbackGetLocation } from '../directory/directoryPrefetch';
+import { chartState } from '../chart/state';
+import { directoryState } from '../directory/state';
+import { galleryState } from '../gallery/state';
+import { loyaltyState } from '../loyalty/state';
+import { menuState } from '../menu/state';
+import { newsState } from '../news/state';
+import { shoppingState } from '../shopping/state';
+import { trainingState } from '../training/state';
+import { videoDirectoryState } from '../videoDirectory/state';
 
 let standIn: StandIn;
 const original = { serviceURL: settings.serviceURL, shopping_url: settings.shopping_url };
@@ -49,9 +58,9 @@ const SAVED = '[{"saved":true}]';
 describe('documents loaded through the configuration cache', () => {
   type Loader = { name: string; load: () => Promise<void>; path: string; key: string; read: () => unknown };
   const loaders: Loader[] = [
-    { name: 'the menu', load: getJsonMenuInfo, path: '/services/getMenu.php', key: 'menu', read: () => state.json_MenuInfo },
-    { name: 'the gallery', load: getJsonGalleryInfo, path: '/services/getGallery.php', key: 'gallery', read: () => state.json_GalleryInfo },
-    { name: 'the video directory', load: getVideoDirectoryJSON, path: '/services/getVideoDirectory.php', key: 'videodirectory', read: () => state.json_VideoDirectory },
+    { name: 'the menu', load: getJsonMenuInfo, path: '/services/getMenu.php', key: 'menu', read: () => menuState.json_MenuInfo },
+    { name: 'the gallery', load: getJsonGalleryInfo, path: '/services/getGallery.php', key: 'gallery', read: () => galleryState.json_GalleryInfo },
+    { name: 'the video directory', load: getVideoDirectoryJSON, path: '/services/getVideoDirectory.php', key: 'videodirectory', read: () => videoDirectoryState.json_VideoDirectory },
   ];
   const cases: [string, Rule['status'] | string, boolean, 'answer' | 'saved' | 'unset'][] = [
     ['an answer becomes the document and the saved copy', undefined, false, 'answer'],
@@ -77,7 +86,7 @@ describe('documents loaded through the configuration cache', () => {
     local.setItem('menu', SAVED);
     standIn.addRule({ path: '/services/getMenu.php', body: '{"error":"closed"}' });
     await getJsonMenuInfo();
-    expect(state.json_MenuInfo).toEqual([{ saved: true }]);
+    expect(menuState.json_MenuInfo).toEqual([{ saved: true }]);
     expect(local.getItem('menu')).toBe(SAVED);
   });
 });
@@ -113,7 +122,7 @@ describe('the news feeds', () => {
   ])('%s', async (_name, rule, check) => {
     if (rule) standIn.addRule(rule);
     await getNewsData(FEED, '104');
-    check(state.json_News_Shopping['104']);
+    check(newsState.json_News_Shopping['104']);
     expect(standIn.requests({ path: '/services/getRssFeedJson.php' })[0]!.body).toEqual({ rss_feed_url: FEED });
   });
 });
@@ -129,7 +138,7 @@ describe('the chart alerts', () => {
     if (stored) local.setItem('ChartAlerts', stored);
     if (rule) standIn.addRule(rule);
     await getChartAlerts();
-    expect(state.jsonChartAlerts).toEqual(expected);
+    expect(chartState.jsonChartAlerts).toEqual(expected);
     expect(standIn.requests({ path: '/services/getAlerts.php' })[0]!.query).toEqual({ appcode: 'pindrel', key: userId ?? 'null' });
     if (!rule?.status) expect(JSON.parse(local.getItem('ChartAlerts')!)).toEqual(expected);
   });
@@ -140,8 +149,8 @@ describe('the shop feeds', () => {
     standIn.addRule({ path: '/services/getDepartments.php', body: '{"Header":{"RootURL":"https://shop.example"},"Record":[{"Name":"Tea"}]}' });
     standIn.addRule({ path: '/services/getBrands.php', status: 500 });
     await Promise.all([getDepartmentsData(), getBrandsData()]);
-    expect(state.json_DepartmentsData).toEqual([{ Name: 'Tea' }]);
-    expect(state.json_BrandsData).toEqual([]);
+    expect(shoppingState.json_DepartmentsData).toEqual([{ Name: 'Tea' }]);
+    expect(shoppingState.json_BrandsData).toEqual([]);
   });
 });
 
@@ -157,7 +166,7 @@ describe('the directory prefetch', () => {
 
   it('asks for the one list at the stored position and saves it formatted', async () => {
     await _callbackGetLocation(directoryTab('311'));
-    expect(state.directoryListIdHasOneItem).toEqual({ '110': '311' });
+    expect(directoryState.directoryListIdHasOneItem).toEqual({ '110': '311' });
     expect(standIn.requests({ path: '/services/getDirectory_new.php' })[0]!.query).toEqual({ appcode: 'pindrel', lat: '53.47', long: '-2.24', directory_id: '311' });
     const list = DIRECTORY_REPOSITORY.GetList('311')!;
     expect(list.kind).toBe('details');
@@ -197,24 +206,24 @@ describe('the directory prefetch', () => {
 describe('the other loaders', () => {
   it('load the featured directory and the head categories', async () => {
     await getDirectoryData('311');
-    expect((state.json_DirectoryData as { location: { location_id: string }[] }).location[0]!.location_id).toBe('1');
+    expect((directoryState.json_DirectoryData as { location: { location_id: string }[] }).location[0]!.location_id).toBe('1');
     standIn.addRule({ path: '/services/getDirectory_new.php', body: '{"directory":[{"directory_id":"4"}]}' });
     await getDirectoryHeadDirectoryData('40');
     expect(JSON.parse(local.getItem('DirectoryHeadListData')!)).toEqual({ directory: [{ directory_id: '4' }] });
   });
 
   it('mark a loyalty tab loaded on the next turn', async () => {
-    state.jsonLoyaltyLoadArr = [{ isLoad: false, name: 'loyalty', tab_id: '8', tab_label: '' }];
+    loyaltyState.jsonLoyaltyLoadArr = [{ isLoad: false, name: 'loyalty', tab_id: '8', tab_label: '' }];
     getJsonLoyaltyData({ name: 'loyalty', tab_id: 8 as unknown as string, tab_label: '' });
-    expect(state.jsonLoyaltyLoadArr[0]!.isLoad).toBe(false);
-    await vi.waitFor(() => expect(state.jsonLoyaltyLoadArr[0]!.isLoad).toBe(true));
+    expect(loyaltyState.jsonLoyaltyLoadArr[0]!.isLoad).toBe(false);
+    await vi.waitFor(() => expect(loyaltyState.jsonLoyaltyLoadArr[0]!.isLoad).toBe(true));
   });
 
   it('take the partner data from the saved copy, else an empty list', () => {
     getTrainingJSON();
-    expect(state.json_FitnessTrackerData).toEqual([]);
+    expect(trainingState.json_FitnessTrackerData).toEqual([]);
     local.setItem('FitnessTracker', '{"steps":3}');
     getTrainingJSON();
-    expect(state.json_FitnessTrackerData).toEqual({ steps: 3 });
+    expect(trainingState.json_FitnessTrackerData).toEqual({ steps: 3 });
   });
 });

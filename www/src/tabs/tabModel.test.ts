@@ -19,6 +19,23 @@ import { _callbackGetLocation } from '../directory/directoryPrefetch';
 import { _canFindTabLock, determineMainLocked, findTab, findTabById, getFirstTab, getHomeTab, isTabActive } from './tabLookups';
 import { data_reloadTabs, processTabInfo } from './tabModel';
 import { GetChildTiers, _canFindTabType, more_tab_icon_path } from './tabTree';
+import { audioStreamingState } from '../audio_streaming/state';
+import { blobState } from '../blob/state';
+import { cartState } from '../cart/state';
+import { chartState } from '../chart/state';
+import { contactsState } from '../contacts/state';
+import { directionState } from '../direction/state';
+import { directoryState } from '../directory/state';
+import { eventsState } from '../events/state';
+import { galleryState } from '../gallery/state';
+import { loyaltyState } from '../loyalty/state';
+import { menuState } from '../menu/state';
+import { messageCentreState } from '../messageCentre/state';
+import { newsState } from '../news/state';
+import { shoppingState } from '../shopping/state';
+import { socialState } from '../social/state';
+import { trainingState } from '../training/state';
+import { videoDirectoryState } from '../videoDirectory/state';
 
 vi.mock('../menu/menuData', () => ({ getJsonMenuInfo: vi.fn() }));
 vi.mock('../config/loyaltyInfo', () => ({ getJsonLoyaltyInfo: vi.fn() }));
@@ -194,32 +211,32 @@ describe('the pass over the tab types', () => {
     run([tab('1', 'index'), tab('4', 'about')]);
     expect(state.tabsIDs_in_app).toEqual(['1', '2', '3', '1', '4']);
     expect(state.global_more_tab).toBe(more);
-    expect(state.gallery_is_in_app).toBe(true);
+    expect(galleryState.gallery_is_in_app).toBe(true);
   });
 
   it('starts one gallery load and sets one mark for two gallery tabs, and both feed loads for two news tabs', () => {
     run([tab('1', 'gallery'), tab('2', 'gallery'), tab('3', 'rssfeed', '0', { url: 'https://a.example/feed' }), tab('4', 'rssfeed', '2', { url: 'https://b.example/feed' })]);
     expect(getJsonGalleryInfo).toHaveBeenCalledTimes(1);
-    expect(state.gallery_is_in_app).toBe(true);
+    expect(galleryState.gallery_is_in_app).toBe(true);
     expect(vi.mocked(getNewsData).mock.calls).toEqual([
       ['https://a.example/feed', '3'],
       ['https://b.example/feed', '4'],
     ]);
-    expect(state.news_is_in_app).toEqual({ '3': '3', '4': '4' });
+    expect(newsState.news_is_in_app).toEqual({ '3': '3', '4': '4' });
   });
 
   it('loads the shop departments of a tab inside a tier without the shop marks', () => {
     run([tab('1', 'tier'), tab('2', 'shopDepts', '1')]);
     expect(getDepartmentsData).toHaveBeenCalledTimes(1);
-    expect(state.shopping_Departments_is_in_app).toBeUndefined();
-    expect(state.shopping_is_in_app).toBeUndefined();
+    expect(shoppingState.shopping_Departments_is_in_app).toBeUndefined();
+    expect(shoppingState.shopping_is_in_app).toBeUndefined();
     run([tab('3', 'shopDepts')]);
-    expect([state.shopping_Departments_is_in_app, state.shopping_is_in_app]).toEqual([true, true]);
+    expect([shoppingState.shopping_Departments_is_in_app, shoppingState.shopping_is_in_app]).toEqual([true, true]);
   });
 
   it('loads the menu and the loyalty settings for every menu tab', () => {
     run([tab('1', 'menu'), tab('2', 'menu')]);
-    expect(state.menu_is_in_app).toBe(true);
+    expect(menuState.menu_is_in_app).toBe(true);
     expect(getJsonMenuInfo).toHaveBeenCalledTimes(2);
     expect(getJsonLoyaltyInfo).toHaveBeenCalledTimes(2);
   });
@@ -230,7 +247,7 @@ describe('the pass over the tab types', () => {
   ])('marks an analytics profile tab and loads the profile only for a member: %s', (_name, userId, loads) => {
     if (userId) local.setItem('user_id', userId);
     run([tab('1', 'analyticsprofile')]);
-    expect(state.analyticsprofile_is_in_app).toBe(true);
+    expect(chartState.analyticsprofile_is_in_app).toBe(true);
     expect(getAnalyticsProfileData).toHaveBeenCalledTimes(loads);
   });
 
@@ -243,11 +260,11 @@ describe('the pass over the tab types', () => {
   ])('a directory list tab with %s', (_name, blob, lat, expected, blobAfter) => {
     if (lat) local.setItem('lat', lat);
     const [record] = run([tab('9', 'directoryList', '0', { tab_blob: blob })]);
-    expect(state.directory_is_in_app).toBe(true);
+    expect(directoryState.directory_is_in_app).toBe(true);
     expect(record!.tab_blob).toEqual(blobAfter);
     expect(_callbackGetLocation).toHaveBeenCalledTimes(expected === 'prefetch' ? 1 : 0);
     expect(getLocation).toHaveBeenCalledTimes(expected === 'location' ? 1 : 0);
-    expect(state.directoryListIdHasOneItem).toBe(false);
+    expect(directoryState.directoryListIdHasOneItem).toBe(false);
   });
 
   it.each<[string, TabRecord[], unknown, unknown, unknown]>([
@@ -256,16 +273,16 @@ describe('the pass over the tab types', () => {
     ['past the number of top-level entries', [tab('1', 'tier'), tab('2', 'index', '1'), tab('3', 'streaming', '1')], undefined, undefined, false],
   ])('a streaming tab %s', (_name, tabs, inMainTabs, first, firstId) => {
     run(tabs);
-    expect(state.audio_streamer_is_in_app_maintabs).toBe(inMainTabs);
-    expect(state.audio_streamer_is_first_tab).toBe(first);
-    expect(state.audio_streamer_first_tab_id).toBe(firstId);
+    expect(audioStreamingState.audio_streamer_is_in_app_maintabs).toBe(inMainTabs);
+    expect(audioStreamingState.audio_streamer_is_first_tab).toBe(first);
+    expect(audioStreamingState.audio_streamer_first_tab_id).toBe(firstId);
   });
 
   it('marks a direction tab only at a main-tab position', () => {
     run([tab('1', 'tier'), tab('2', 'direction', '1'), tab('3', 'blobview', '1')]);
-    expect(state.direction_is_in_app_maintabs).toBeUndefined();
+    expect(directionState.direction_is_in_app_maintabs).toBeUndefined();
     run([tab('4', 'direction')]);
-    expect(state.direction_is_in_app_maintabs).toBe(true);
+    expect(directionState.direction_is_in_app_maintabs).toBe(true);
   });
 
   it('finds a tab locked with "2" inside a tier, in the flat list and through the tier pages', () => {
@@ -312,26 +329,26 @@ describe('the pass over the tab types', () => {
     expect(getFacebookPost).toHaveBeenCalledWith('https://facebook.example/page', '5');
     expect(getTweets).toHaveBeenCalledWith('https://twitter.example/acct', '6');
     expect(getJsonLoyaltyData).toHaveBeenCalledWith({ name: 'loyalty', tab_id: '7', tab_label: 'Stamps' });
-    expect(state.jsonLoyaltyLoadArr).toEqual([{ isLoad: false, name: 'loyalty', tab_id: '7', tab_label: 'Stamps' }]);
+    expect(loyaltyState.jsonLoyaltyLoadArr).toEqual([{ isLoad: false, name: 'loyalty', tab_id: '7', tab_label: 'Stamps' }]);
     expect(getDirectoryData).toHaveBeenCalledExactlyOnceWith('12');
     expect(getDirectoryHeadDirectoryData).toHaveBeenCalledExactlyOnceWith('77');
-    expect(state.g_f_isInternalTemplate).toBe('b');
-    expect([state.directoryReviewsEnabled, state.directory_cacheResults]).toEqual([true, false]);
-    expect(state.facebook_is_in_app).toEqual(['5']);
-    expect(state.tweeter_is_in_app).toEqual(['6']);
+    expect(directoryState.g_f_isInternalTemplate).toBe('b');
+    expect([directoryState.directoryReviewsEnabled, directoryState.directory_cacheResults]).toEqual([true, false]);
+    expect(socialState.facebook_is_in_app).toEqual(['5']);
+    expect(socialState.tweeter_is_in_app).toEqual(['6']);
     const marks = [
-      state.chart_is_in_app,
-      state.videodirectory_is_in_app,
-      state.fitnessTracker_is_in_app,
-      state.foodDiary_is_in_app,
-      state.loyalty_is_in_app,
-      state.directory_is_in_app,
-      state.directoryHead_is_in_app,
-      state.cart_is_in_app,
-      state.messageCentre_is_in_app,
-      state.event_is_in_app,
-      state.contacts_is_in_app,
-      state.shopping_basket_is_in_app,
+      chartState.chart_is_in_app,
+      videoDirectoryState.videodirectory_is_in_app,
+      trainingState.fitnessTracker_is_in_app,
+      trainingState.foodDiary_is_in_app,
+      loyaltyState.loyalty_is_in_app,
+      directoryState.directory_is_in_app,
+      directoryState.directoryHead_is_in_app,
+      cartState.cart_is_in_app,
+      messageCentreState.messageCentre_is_in_app,
+      eventsState.event_is_in_app,
+      contactsState.contacts_is_in_app,
+      shoppingState.shopping_basket_is_in_app,
     ];
     expect(marks.every((mark) => mark === true)).toBe(true);
   });
@@ -343,7 +360,7 @@ describe('the pass over the tab types', () => {
   ])('with a favourites tab turns the stored favourites %j into %j', (stored, after) => {
     if (stored !== null) local.setItem('FavouriteBlobTabIds', stored);
     run([tab('1', 'blobFavourite')]);
-    expect(state.blobFavorite_is_in_app).toBe(true);
+    expect(blobState.blobFavorite_is_in_app).toBe(true);
     expect(local.getItem('FavouriteBlobTabIds')).toBe(after);
   });
 

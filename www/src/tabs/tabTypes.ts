@@ -1,3 +1,4 @@
+import { local } from '../functions/storage/Local';
 import type { ButtonConfig } from '../functions/button';
 import type { TabRecord } from '../types';
 import type { Component, Panel } from '../ui';
@@ -156,4 +157,10 @@ export function preloadScreens(types: Iterable<string>): void {
 /** Resolves once every module's chunk has loaded (or failed). */
 export async function loadAllScreens(): Promise<void> {
   await Promise.allSettled(modules.map((module) => loadScreen(module)));
+}
+
+/** Whether the store holds a non-empty value under the key: what the gate's member checks ask. */
+export function isStoredValue(key: string): boolean {
+  const value = local.getItem(key);
+  return value !== null && value !== '';
 }

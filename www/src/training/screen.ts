@@ -1,9 +1,16 @@
-import type { PanelConfig } from '../ui';
+import { button } from '../functions/button';
+import { contextOf, FULL_SCROLLING, keepIn, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
+import { state } from '../state';
+import { findTabById } from '../tabs/tabLookups';
+import type { ScreenContext } from '../tabs/tabTypes';
+import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen } from '../widgets/screens';
+import { trainingState } from './state';
 
 /*
- * The partner's fitness tracker and food diary arrive with the content tabs; until then
- * their places show the title, and their header buttons say that they are not there yet.
+ * The partner's fitness tracker and food diary are still to come: their places show the
+ * title, and their header buttons say that they are not there yet.
  */
 
 export function createFitnessTracker(_panelName: string, title: string, _child: number | boolean): PanelConfig {
@@ -21,3 +28,28 @@ export function createFoodDiary(_panelName: string, title: string, _child: numbe
 export function onAddFoodDiaryItem(): void {
   console.log('the food diary is not in this build');
 }
+
+export function showMoreFitnessTracker(title: string, tabId?: string, given?: ScreenContext): Panel {
+  const start = button.createHeaderConfig({ text: 'Start', cls: 'btn_StartFitnessTracker', handler: onStartFitnessTracker });
+  return openChildPanel(
+    createFitnessTracker('bk_training', title, 1),
+    title,
+    { itemId: 'fitnessTrackerPanel', settings: FULL_SCROLLING, header: 'appended', rightItems: spacerAnd(start), keep: keepIn(trainingState, 'overlay_FitnessTracker') },
+    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+  );
+}
+
+export function showMoreFoodDiary(title: string, tabId?: string, given?: ScreenContext): Panel {
+  const add = button.createHeaderIconConfig({ iconCls: 'add', cls: 'btn_AddFoodDiaryItem', handler: onAddFoodDiaryItem });
+  return openChildPanel(
+    createFoodDiary('bk_fooddiary', title, 1),
+    title,
+    { itemId: 'foodDiaryPanel', settings: FULL_SCROLLING, header: 'replaces', rightItems: spacerAnd(add), keep: keepIn(trainingState, 'overlay_FoodDiary') },
+    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+  );
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => (tab.name === 'bk_training' ? showMoreFitnessTracker(tab.label, tab.tab_id, context) : showMoreFoodDiary(tab.label, tab.tab_id, context)),
+  globals: { createFitnessTracker, createFoodDiary, onStartFitnessTracker, onAddFoodDiaryItem, showMoreFitnessTracker, showMoreFoodDiary },
+});

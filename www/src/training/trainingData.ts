@@ -1,5 +1,5 @@
 import { getAppConfInfoSaved, parseJsonText, type CacheKey } from '../config/cache';
-import { state } from '../state';
+import { trainingState } from './state';
 
 // The partner's own service comes with the partner tabs; until then the saved copy, else an empty list.
 function savedOrEmpty(key: CacheKey): unknown {
@@ -9,10 +9,10 @@ function savedOrEmpty(key: CacheKey): unknown {
 
 /** Loads the partner's fitness-tracker data into `json_FitnessTrackerData`. */
 export function getTrainingJSON(): void {
-  state.json_FitnessTrackerData = savedOrEmpty('FitnessTracker');
+  trainingState.json_FitnessTrackerData = savedOrEmpty('FitnessTracker');
 }
 
 /** Loads the member's food diary into `json_BkFoodDiaryData`. */
 export function getBkFoodDiaryData(): void {
-  state.json_BkFoodDiaryData = savedOrEmpty('BkFoodDiary');
+  trainingState.json_BkFoodDiaryData = savedOrEmpty('BkFoodDiary');
 }

@@ -1,7 +1,28 @@
-import type { PanelConfig } from '../ui';
+import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
+import { state } from '../state';
+import { findTabById } from '../tabs/tabLookups';
+import type { ScreenContext } from '../tabs/tabTypes';
+import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { defineScreen } from '../widgets/screens';
+import { videoDirectoryState } from './state';
 
-/** The video directory as a child panel. It arrives with the content tabs; until then its place shows the title. */
+/** The video directory as a child panel. Its own screen is still to come; its place shows the title. */
 export function createVideoDirectory(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }
+
+export function showMoreVideoDirectory(title: string, tabId: string, given?: ScreenContext): Panel {
+  const context = contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given);
+  return openChildPanel(
+    createVideoDirectory('videodirectory', title, 1, tabId),
+    title,
+    { itemId: 'videoDirectoryPanel', settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(videoDirectoryState, 'overlay_VideoDirectory') },
+    context,
+  );
+}
+
+export const screen = defineScreen({
+  open: (tab, context) => showMoreVideoDirectory(tab.label, tab.tab_id, context),
+  globals: { createVideoDirectory, showMoreVideoDirectory },
+});

@@ -1,6 +1,5 @@
 import { button } from '../functions/button';
-import { headerBar } from '../navigation/headerBar';
-import { handleBackButtonTap } from '../navigation/shell';
+import { headerBar, widgetNavigation } from './childScreen';
 import { state } from '../state';
 import { Panel, type Button, type ItemSpec, type PanelConfig } from '../ui';
 import { contentPanel, createWidgetTab, TemplateWidget, type WidgetOptions } from './TemplateWidget';
@@ -18,12 +17,12 @@ export class PlaceholderWidget extends TemplateWidget {
 }
 
 export function createPlaceholderWidgetTab(title: string, opt?: WidgetOptions): Panel {
-  return createWidgetTab(PlaceholderWidget, title, opt).panel as Panel;
+  return createWidgetTab(PlaceholderWidget, title, opt).panel!;
 }
 
 /** The placeholder's panel configuration, built as a child panel: room is left for the tab bar. */
 export function placeholderPanelConfig(title: string): PanelConfig {
-  const config = new PlaceholderWidget(title).panel as PanelConfig;
+  const config = new PlaceholderWidget(title).build();
   config.style = { marginBottom: state.tabbar_margin_px };
   return config;
 }
@@ -33,7 +32,7 @@ export function placeholderHeader(title: string): ItemSpec {
   const back = button.createBackConfig({
     handler: (tapped: Button) => {
       const panel = tapped.parent?.parent;
-      if (panel instanceof Panel) handleBackButtonTap(panel);
+      if (panel instanceof Panel) widgetNavigation().handleBackButtonTap(panel);
     },
   });
   return headerBar(title, [back]);

@@ -1,9 +1,9 @@
 import { cssUrl } from '../appearance/css';
 import { button, type ButtonConfig } from '../functions/button';
-import { headerBar } from '../navigation/headerBar';
-import { CHILD_SLIDE, handleBackButtonTap, showMorePanel } from '../navigation/shell';
+import { CHILD_SLIDE, headerBar, widgetNavigation } from './childScreen';
 import { state } from '../state';
 import { findTab } from '../tabs/tabLookups';
+import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import { Panel, type PanelConfig, type StyleRecord } from '../ui';
 import { recycleWidget } from './recycleWidget';
@@ -16,7 +16,10 @@ export interface WidgetOptions {
   /** The tab record of the screen; found by the widget-type word and the title when not given. */
   tab?: TabRecord | false;
   widgetID?: string;
-  [key: string]: unknown;
+  /** The screen it opens on, as the dispatcher worked it out; content that calls a factory by name gives none. */
+  context?: ScreenContext;
+  /** Values of the screen class's own. */
+  data?: Record<string, unknown>;
 }
 
 /** The background of a screen's content: the tab's `bg` colour or picture, else the page colour; none without a tab. */
@@ -38,28 +41,40 @@ export function contentPanel(tab: TabRecord | false): PanelConfig {
 }
 
 /**
- * The model of a tab screen: it finds the tab record that configures the screen and builds
- * the screen's panel. A screen class sets its own widget-type word and overrides the hooks;
- * `_mainPanel` runs inside the constructor, with `_tab` set but before the class's own fields.
+ * The model of a tab screen: it finds the tab record that configures the screen and, when
+ * built, the screen's panel. The constructor only stores what it is given, so a screen
+ * class's own fields exist by the time `build` calls its hooks. A screen class sets its own
+ * widget-type word and overrides the hooks.
  */
 export class TemplateWidget {
   /** Passed to `findTab`, part of the default id, and the panel's icon class. */
   static widgetType = 'widgetType';
 
+  readonly title: string;
+  readonly options: WidgetOptions;
   readonly widgetID: string;
   readonly _tab: TabRecord | false;
-  /** The panel's configuration until the factory has made the panel. */
-  panel: PanelConfig | Panel;
+  /** The panel's configuration, made by `build`. */
+  panelConfig: PanelConfig | undefined;
+  /** The panel, once the factory has made it. */
+  panel: Panel | undefined;
   /** Main tabs: the header buttons that the app's title bar shows for this screen. */
   buttons: ButtonConfig[] = [];
 
   constructor(title: string, opt: WidgetOptions = {}) {
     const type = (this.constructor as typeof TemplateWidget).widgetType;
     const options: WidgetOptions = { tab: findTab(state.json_TabInfo?.tabs, type, title) || false, widgetID: `${title}${type}`, ...opt };
+    this.title = title;
+    this.options = options;
     this.widgetID = options.widgetID ?? `${title}${type}`;
     this._tab = options.tab ?? false;
-    this.panel = {
-      title,
+  }
+
+  /** Makes the panel's configuration from the hooks. */
+  build(): PanelConfig {
+    const type = (this.constructor as typeof TemplateWidget).widgetType;
+    this.panelConfig = {
+      title: this.title,
       fullscreen: true,
       layout: 'fit',
       items: [this._mainPanel()],
@@ -67,6 +82,7 @@ export class TemplateWidget {
       iconCls: type,
       cls: 'page',
     };
+    return this.panelConfig;
   }
 
   /** Runs every time the panel is shown: a screen refreshes its content here. */
@@ -74,7 +90,7 @@ export class TemplateWidget {
 
   /** Hides the panel; screens that extend it keep the hiding. */
   _event_hide(): void {
-    if (this.panel instanceof Panel) this.panel.hide(CHILD_SLIDE);
+    this.panel?.hide(CHILD_SLIDE);
   }
 
   _mainPanel(): PanelConfig {
@@ -93,10 +109,11 @@ export function createWidgetTab<W extends TemplateWidget>(Widget: WidgetClass<W>
   const options: WidgetOptions = { isMainTab: false, show: false, ...opt };
   const made = new Widget(title, options);
   const widget = recycleWidget(made.widgetID, made);
-  const config = widget.panel as PanelConfig;
+  const config = widget.build();
   const buttons: ButtonConfig[] = [];
+  const navigation = widgetNavigation();
   if (!options.isMainTab) {
-    buttons.push(button.createBackConfig({ handler: () => handleBackButtonTap(widget.panel as Panel, () => widget._event_hide()) }));
+    buttons.push(button.createBackConfig({ handler: () => widget.panel && navigation.handleBackButtonTap(widget.panel, () => widget._event_hide()) }));
     config.dockedItems = [headerBar(title, buttons)];
     // Room for the tab bar, which stays on screen below a child panel (none in side navigation).
     config.style = { marginBottom: state.tabbar_margin_px };
@@ -105,10 +122,10 @@ export function createWidgetTab<W extends TemplateWidget>(Widget: WidgetClass<W>
   }
   const panel = new Panel(config);
   widget.panel = panel;
-  if (!options.isMainTab) showMorePanel(panel);
+  if (!options.isMainTab) navigation.showMorePanel(panel, undefined, options.context?.sideMenuChoice);
   return widget;
 }
 
 export function createTemplateWidgetTab(title: string, opt?: WidgetOptions): Panel {
-  return createWidgetTab(TemplateWidget, title, opt).panel as Panel;
+  return createWidgetTab(TemplateWidget, title, opt).panel!;
 }

@@ -1,0 +1,7 @@
+import type { TabTypeModule } from '../tabs/tabTypes';
+
+export const aboutTabType: TabTypeModule = {
+  folder: 'about',
+  types: ['about'],
+  screen: async () => (await import('./screen')).screen,
+};

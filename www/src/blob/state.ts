@@ -1,0 +1,8 @@
+import { defineState } from '../base/appState';
+import type { Panel } from '../ui';
+
+/** The blob screens' part of the app state, exposed on the window under these names. */
+export const blobState = defineState(() => ({
+  blobFavorite_is_in_app: undefined as unknown,
+  overlay_BlobFavorite: undefined as Panel | undefined,
+}));

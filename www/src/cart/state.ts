@@ -1,0 +1,6 @@
+import { defineState } from '../base/appState';
+
+/** The cart screens' part of the app state, exposed on the window under these names. */
+export const cartState = defineState(() => ({
+  cart_is_in_app: false,
+}));

@@ -1,0 +1,12 @@
+import type { TabTypeModule } from '../tabs/tabTypes';
+import { cartState } from './state';
+
+export const cartTabType: TabTypeModule = {
+  folder: 'cart',
+  types: ['cart'],
+  mark: () => {
+    cartState.cart_is_in_app = true;
+  },
+  screen: async () => (await import('./screen')).screen,
+  state: cartState,
+};

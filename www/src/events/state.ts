@@ -1,0 +1,6 @@
+import { defineState } from '../base/appState';
+
+/** The events screens' part of the app state, exposed on the window under these names. */
+export const eventsState = defineState(() => ({
+  event_is_in_app: undefined as unknown,
+}));

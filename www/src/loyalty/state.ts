@@ -1,0 +1,8 @@
+import { defineState } from '../base/appState';
+import type { LoyaltyLoadEntry } from '../types';
+
+/** The loyalty screens' part of the app state, exposed on the window under these names. */
+export const loyaltyState = defineState(() => ({
+  loyalty_is_in_app: undefined as unknown,
+  jsonLoyaltyLoadArr: [] as LoyaltyLoadEntry[],
+}));

@@ -1,0 +1,4 @@
+import { defineScreen } from '../widgets/screens';
+
+/** The messageCentre screens are still to come: their tabs open the placeholder. */
+export const screen = defineScreen({});

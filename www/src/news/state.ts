@@ -1,0 +1,9 @@
+import { defineState } from '../base/appState';
+import type { Panel } from '../ui';
+
+/** The news screens' part of the app state, exposed on the window under these names. */
+export const newsState = defineState(() => ({
+  news_is_in_app: undefined as Record<string, string> | undefined,
+  json_News_Shopping: {} as Record<string, unknown>,
+  news_panel: undefined as Panel | undefined,
+}));

@@ -1,0 +1,74 @@
+import { accountPageUserLogout } from './account/account';
+import { checkAppcodechange, watchAppcodeCache } from './appcode';
+import { patch } from './functions/app/Patch';
+import { Android, appStatusReactor } from './functions/appStatusReactor';
+import { setDeviceReportHandlers } from './functions/api/User';
+import { crmIntegrationCache } from './functions/CrmIntegrationCache';
+import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
+import { orientation } from './functions/layout/Orientation';
+import { platformInfo } from './functions/platform/Info';
+import { simulatorCommunicator } from './functions/simulator/Communicator';
+import { imageMask } from './functions/ui/ImageMask';
+import { installGlobals, installScreenGlobals } from './globals';
+import { applyRequestDefaults } from './helpers/requestDefaults';
+import { logout_clear_list, setLogoutHandlers } from './navigation/openers';
+import { handleBackButtonTap, showMorePanel } from './navigation/shell';
+import { disableCommandChannel } from './platform/bridge';
+import { is_app_preview } from './preview';
+import { settings } from './settings';
+import { onBodyLoad } from './startup/boot';
+import { registerDeviceIdentity } from './startup/deviceIdentity';
+import { afterTabPass, setGateInit } from './startup/gate';
+import { init } from './startup/init';
+import { state } from './state';
+import { TAB_TYPES } from './tabTypes';
+import { setAfterTabPass } from './tabs/tabModel';
+import { setTabTypes } from './tabs/tabTypes';
+import { setWidgetNavigation } from './widgets/childScreen';
+
+/** Fills the ports through which the lower layers reach the shell and the screens. */
+export function wireApp(win: Window): void {
+  setTabTypes(TAB_TYPES, (_module, screen) => installScreenGlobals(win, screen));
+  setWidgetNavigation({ showMorePanel, handleBackButtonTap });
+  setLogoutHandlers({ accountPageUserLogout });
+  setAfterTabPass(afterTabPass);
+  setGateInit(init);
+  // The member check may report a blocked member at any time after start.
+  setDeviceReportHandlers({ is_app_preview, logout_clear_list });
+}
+
+/**
+ * The composition root: wires the app and starts it. It runs as the entry script loads,
+ * before the page's load event, so what exists "when the scripts load" exists then.
+ */
+export function start(win: Window = window): void {
+  wireApp(win);
+  installGlobals(win, TAB_TYPES);
+  // A pending app-code switch comes first: everything stored or sent from here on belongs to the
+  // app in force. The start-up's own calls find it done.
+  checkAppcodechange();
+  // Desktop debugging: the device counts as ready and commands to the native side are dropped.
+  if (settings.DEBUG_browser && !platformInfo.isNative()) {
+    disableCommandChannel();
+    state.app_ready = true;
+  }
+  registerDeviceIdentity();
+  appStatusReactor.android = new Android(() => LaunchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
+  applyRequestDefaults();
+  watchAppcodeCache();
+  // The CRM entry is fetched once while the scripts load (the thread waits for it); the editor's
+  // simulator may steer the app from now on.
+  crmIntegrationCache.init();
+  simulatorCommunicator.init();
+  orientation.bindEvents();
+  orientation.captureInitialOrientation();
+  win.addEventListener(
+    'load',
+    () => {
+      imageMask.apply();
+      onBodyLoad();
+    },
+    { once: true },
+  );
+  void patch.run();
+}

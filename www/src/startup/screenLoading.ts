@@ -1,0 +1,20 @@
+import { isSideNavigation, state } from '../state';
+import { getFirstTab, getHomeTab } from '../tabs/tabLookups';
+import { preloadScreens } from '../tabs/tabTypes';
+import { firstSideMenuTab } from '../navigation/tabChanges';
+
+/** The tab the main screen shows first: the side menu's first tab, else the home or first tab. */
+function launchTab() {
+  return isSideNavigation() ? firstSideMenuTab() : getHomeTab() || getFirstTab() || undefined;
+}
+
+/** Once the tab configuration is processed, the launch tab's screens start loading. */
+export function preloadLaunchScreens(): void {
+  const tab = launchTab();
+  if (tab) preloadScreens([tab.name]);
+}
+
+/** Right after the main screen, the screens of every configured tab type load. */
+export function preloadConfiguredScreens(): void {
+  preloadScreens((state.json_Tab_buf?.tabs ?? []).map((tab) => tab.name));
+}

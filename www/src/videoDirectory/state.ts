@@ -1,0 +1,9 @@
+import { defineState } from '../base/appState';
+import type { Panel } from '../ui';
+
+/** The videoDirectory screens' part of the app state, exposed on the window under these names. */
+export const videoDirectoryState = defineState(() => ({
+  videodirectory_is_in_app: undefined as unknown,
+  json_VideoDirectory: undefined as unknown,
+  overlay_VideoDirectory: false as Panel | false | undefined,
+}));
