@@ -1,4 +1,4 @@
-import { idsEqual } from './ids';
+import { idsEqual } from './base/ids';
 import { state } from './state';
 
 /** The price of the first menu item with the given id; 0 when there is none. */

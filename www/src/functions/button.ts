@@ -1,5 +1,5 @@
 import { isFlagOn } from '../about';
-import { cssUrl } from '../appearance/css';
+import { cssUrl } from '../base/css';
 import { onPreferences } from '../account/preferences';
 import { onAbout } from '../aboutEntry';
 import { state } from '../state';

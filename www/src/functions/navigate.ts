@@ -1,5 +1,5 @@
 import { onAbout } from '../aboutEntry';
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { changeToTab, firstSideMenuTab, selectTab } from '../navigation/tabChanges';
 import { isSideNavigation, state } from '../state';
 import type { TabRecord } from '../types';

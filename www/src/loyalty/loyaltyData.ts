@@ -1,4 +1,4 @@
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { state } from '../state';
 
 /** The loyalty tab a load is for. */

@@ -10,7 +10,7 @@ import { alert } from '../functions/ui/alert';
 import { MessageBox } from '../functions/ui/MessageBox';
 import { createGalleryPanel } from '../gallery/galleryPanel';
 import { createHomePanel } from '../home/homePanel';
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { createNewsPanel } from '../news/newsPanel';
 import { LOGIN_PASSWORD, removeCredential } from '../platform/credentials';
 import { exitAppPreview } from '../preview';

@@ -1,6 +1,6 @@
 import { isPresent } from '../functions/tools/record';
 import { navigate } from '../functions/navigate';
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { isSideNavigation, state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';

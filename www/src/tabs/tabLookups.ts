@@ -1,4 +1,4 @@
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { mainTabList } from './tabTree';

@@ -6,7 +6,7 @@ import { getLocation } from '../functions/native/location';
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { getJsonGalleryInfo } from '../gallery/galleryData';
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { getJsonLoyaltyData } from '../loyalty/loyaltyData';
 import { getJsonMenuInfo } from '../menu/menuData';
 import { getNewsData } from '../news/newsData';

@@ -1,4 +1,4 @@
-import { idsEqual } from '../ids';
+import { idsEqual } from '../base/ids';
 import { Observable, type Listeners } from './events';
 
 export type RecordData = Record<string, unknown>;

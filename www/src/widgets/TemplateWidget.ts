@@ -1,4 +1,4 @@
-import { cssUrl } from '../appearance/css';
+import { cssUrl } from '../base/css';
 import { button, type ButtonConfig } from '../functions/button';
 import { headerBar } from '../navigation/headerBar';
 import { CHILD_SLIDE, handleBackButtonTap, showMorePanel } from '../navigation/shell';
