@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installGlobals } from './globals';
 import { mergeNamespace } from './namespace';
 import { Version } from './functions/app/Version';
+import { onAbout } from './functions/navigate';
 import { settings } from './settings';
 import { state } from './state';
 
@@ -53,6 +54,7 @@ describe('globals on the page', () => {
     const win = freshWindow();
     expect((win.zeroPadding as (v: number) => string)(7)).toBe('07');
     expect(typeof win.hideOverlay).toBe('function');
+    expect(win.onAbout).toBe(onAbout);
   });
 
   it('merges into a tova that the editor or the native shell set first', () => {

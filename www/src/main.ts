@@ -9,6 +9,7 @@ import { platformInfo } from './functions/platform/Info';
 import { simulatorCommunicator } from './functions/simulator/Communicator';
 import { imageMask } from './functions/ui/ImageMask';
 import { installGlobals } from './globals';
+import { fillShellPorts } from './ports';
 import { is_app_preview } from './preview';
 import { applyRequestDefaults } from './helpers/requestDefaults';
 import { disableCommandChannel } from './platform/bridge';
@@ -38,6 +39,7 @@ crmIntegrationCache.init();
 simulatorCommunicator.init();
 orientation.bindEvents();
 orientation.captureInitialOrientation();
+fillShellPorts();
 setGateInit(init);
 setDeviceReportHandlers({ is_app_preview });
 window.addEventListener(

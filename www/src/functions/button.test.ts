@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createInitialState, state } from '../state';
-import { tab } from '../navigation/navigationTestApp';
+import { tab } from '../testing/navigationTestApp';
 import type { TabRecord } from '../types';
-import { button, type ButtonConfig } from './button';
+import { button, setHeaderButtonHandlers, type ButtonConfig } from './button';
 
 const iconButton: ButtonConfig = { tova_button_type: 'about', iconCls: 'settings', iconMask: true, ui: 'round', cls: 'button' };
 
@@ -89,6 +89,13 @@ describe('per-tab overrides', () => {
 describe('About and Preferences buttons', () => {
   it('the About button is a header text button with the localised label', () => {
     expect(button.createAboutConfig()).toMatchObject({ tova_button_type: 'about', text: 'About', cls: 'button header-button-rounded aboutButton', hidden: false });
+  });
+
+  it('run the About and Preferences entries that the shell gave them', () => {
+    const entries = { onAbout: vi.fn(), onPreferences: vi.fn() };
+    setHeaderButtonHandlers(entries);
+    expect(button.createAboutConfig()).toMatchObject({ handler: entries.onAbout });
+    expect(button.createPreferencesConfig()).toMatchObject({ handler: entries.onPreferences });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../state';
 import { Panel } from '../ui';
 import { BridgeList, bridgeRowMarkup } from './bridgeList';
-import { findTestTab, shownTitles, startApp, tab } from './navigationTestApp';
+import { findTestTab, shownTitles, startApp, tab } from '../testing/navigationTestApp';
 import { navigationStack } from './stack';
 
 const lists: BridgeList[] = [];

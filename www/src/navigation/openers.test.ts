@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../state';
 import { Panel, Toolbar, type Component } from '../ui';
-import { findTestTab, shownTitles, startApp } from './navigationTestApp';
+import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
 import * as openers from './openers';
 
 const exitAppPreview = vi.hoisted(() => vi.fn());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTabs, resetApp, tab } from '../navigation/navigationTestApp';
+import { loadTabs, resetApp, tab } from '../testing/navigationTestApp';
 import { state } from '../state';
 import { Panel, Toolbar, type PanelConfig } from '../ui';
 import { createTemplateWidgetTab, TemplateWidget } from './TemplateWidget';
