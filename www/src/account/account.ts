@@ -1,16 +1,9 @@
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
-import type { ItemSpec, Panel } from '../ui';
+import type { ItemSpec } from '../ui';
 import type { WidgetOptions } from '../widgets/TemplateWidget';
 import { placeholderHeader } from '../widgets/PlaceholderWidget';
 import { account_setLoyalty } from './loyaltyCredit';
-
-/** The account tab's widget, as far as the logout needs it. */
-export interface AccountPage {
-  panel?: Panel;
-  /** Signs the member out and rebuilds the account pages in the signed-out state. */
-  _logoutUser(): void;
-}
 
 const MEMBER_KEYS = [
   'user_id',

@@ -3,6 +3,7 @@ import { imageMask } from '../functions/ui/ImageMask';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { html, List, Store, type ListConfig, type Markup } from '../ui';
+import type { TabList } from '../viewTypes';
 import { navigationStack } from './stack';
 import { showWidget } from './showWidget';
 
@@ -28,7 +29,7 @@ export function bridgeRowMarkup(row: BridgeTab): Markup {
 }
 
 /** A list of tabs (the More tab's, a tier's, the side menu's) whose rows open their tabs. */
-export class BridgeList extends List<BridgeTab> {
+export class BridgeList extends List<BridgeTab> implements TabList {
   readonly isSideMenu: boolean;
 
   constructor(rows: readonly BridgeTab[], config: BridgeListConfig = {}) {
