@@ -38,6 +38,7 @@ export default defineConfig({
           root: '.',
           environment: 'happy-dom',
           include: ['www/src/**/*.test.ts'],
+          setupFiles: ['www/src/testing/setup.ts'],
           // The date library's ES module build uses extensionless imports that only a bundler resolves.
           server: { deps: { inline: ['dayjs'] } },
         },

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetAllState } from './base/appState';
 import { processAboutJson } from './config/aboutDocument';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { AppcodeCache, appcodeCache } from './functions/AppcodeCache';
 import { appStatusReactor } from './functions/appStatusReactor';
 import { local } from './functions/storage/Local';
-import { createInitialState, state } from './state';
+import { state } from './state';
 
 beforeEach(() => {
-  Object.assign(state, createInitialState());
+  resetAllState();
   localStorage.clear();
 });
 

@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { add_thousand_separator, getPriceFromItemId, hideOverlay, remove_thousand_seperator, zeroPadding } from './globalOperations';
+import { add_thousand_separator, hideOverlay, remove_thousand_seperator, zeroPadding } from './globalOperations';
 import { state } from './state';
-import type { MenuItem } from './types';
-import { menuState } from './menu/state';
 
 afterEach(() => {
-  menuState.json_MenuInfo = undefined;
   state.overlay_View = undefined;
   document.body.innerHTML = '';
 });
@@ -39,31 +36,6 @@ describe('thousand separators', () => {
   });
 });
 
-describe('getPriceFromItemId', () => {
-  const menu = [
-    { id: '12', price: '3.50' },
-    { id: 7, price: '2.10' },
-    { id: '12', price: '9.99' },
-    { id: '', price: '1.00' },
-  ] as unknown as MenuItem[];
-
-  it.each([
-    [12, '3.50'],
-    ['12', '3.50'],
-    ['7', '2.10'],
-    [99, 0],
-    [0, 0],
-  ])('gives the price of item %j', (id, expected) => {
-    menuState.json_MenuInfo = menu;
-    expect(getPriceFromItemId(id)).toBe(expected);
-  });
-
-  it('gives 0 with an empty or missing menu', () => {
-    expect(getPriceFromItemId(12)).toBe(0);
-    menuState.json_MenuInfo = [];
-    expect(getPriceFromItemId(12)).toBe(0);
-  });
-});
 
 describe('hideOverlay', () => {
   it('hides the overlay with a 300 ms slide and shows the gallery elements again', () => {

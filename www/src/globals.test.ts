@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installGlobals } from './globals';
+import { TAB_TYPES } from './tabTypes';
 import { mergeNamespace } from './namespace';
 import { Version } from './functions/app/Version';
+import { onAbout } from './functions/navigate';
 import { settings } from './settings';
 import { state } from './state';
 
@@ -9,7 +11,7 @@ type Page = Window & Record<string, unknown>;
 
 function freshWindow(preset: Record<string, unknown> = {}): Page {
   const win = Object.assign(Object.create(window), preset) as Page;
-  installGlobals(win);
+  installGlobals(win, TAB_TYPES);
   return win;
 }
 
@@ -53,6 +55,7 @@ describe('globals on the page', () => {
     const win = freshWindow();
     expect((win.zeroPadding as (v: number) => string)(7)).toBe('07');
     expect(typeof win.hideOverlay).toBe('function');
+    expect(win.onAbout).toBe(onAbout);
   });
 
   it('merges into a tova that the editor or the native shell set first', () => {
@@ -81,15 +84,20 @@ describe('start values', () => {
     ['load_error_timer', false],
     ['auth_flag', 0],
     ['is_running_in_offline', false],
-    ['cart_is_in_app', false],
     ['headerbar_margin', 40],
     ['delivery_time', 'asap'],
     ['overlaypanel_index', 0],
     ['str_html_cart_list', ''],
-    ['global_directionBtn', false],
     ['g_audio_for_blob', false],
   ])('%s starts as %j', (name, value) => {
     expect(state[name as keyof typeof state]).toEqual(value);
+  });
+
+  it.each([
+    ['cart_is_in_app', false],
+    ['global_directionBtn', false],
+  ])('the tab types\' %s starts as %j on the page', (name, value) => {
+    expect(freshWindow()[name]).toEqual(value);
   });
 
   it('starts the viewed menu item empty', () => {

@@ -17,15 +17,12 @@ import { mask } from './functions/tools/mask';
 import * as alerts from './functions/ui/alert';
 import { ImageMask, imageMask } from './functions/ui/ImageMask';
 import { MessageBox } from './functions/ui/MessageBox';
-import { Sketch } from './functions/view/Sketch';
 import { globalLocalisations } from './functions/GlobalLocalisations';
 import { AttributesItem } from './functions/ajax/AttributesItem';
-import { ForgottenPassword } from './functions/ajax/ForgottenPassword';
 import { Queue } from './functions/ajax/Queue';
 import { QueueItem } from './functions/ajax/QueueItem';
 import { QueueItemBatch } from './functions/ajax/QueueItemBatch';
 import { Analytics, Queue as AnalyticsQueue } from './functions/analytics/Queue';
-import { AddressLookup } from './functions/api/AddressLookup';
 import { User, user } from './functions/api/User';
 import { CrmIntegrationCache, crmIntegrationCache } from './functions/CrmIntegrationCache';
 import { Communicator, simulatorCommunicator } from './functions/simulator/Communicator';
@@ -78,11 +75,10 @@ export function buildNamespace() {
       ImageMask,
       imageMask,
     },
-    view: { Sketch },
-    ajax: { Queue, QueueItem, QueueItemBatch, AttributesItem, ForgottenPassword },
+    ajax: { Queue, QueueItem, QueueItemBatch, AttributesItem },
     analytics: { Queue: AnalyticsQueue },
     Analytics,
-    api: { User, user, AddressLookup },
+    api: { User, user },
     TemporaryClientData,
     CrmIntegrationCache,
     crmIntegrationCache,
@@ -123,8 +119,14 @@ export function mergeNamespace(target: Record<string, unknown>, source: Record<s
 }
 
 /** Installs the namespace on the page, merged into any `tova` that already stands there. */
-export function installNamespace(win: Window): void {
+export function installNamespace(win: Window, parts: Record<string, unknown> = buildNamespace()): void {
   const host = win as unknown as { tova?: unknown };
   const existing = isPlainRecord(host.tova) ? host.tova : {};
-  host.tova = mergeNamespace(existing, buildNamespace());
+  host.tova = mergeNamespace(existing, parts);
+}
+
+/** Loads the service classes that only forms use and adds them to the namespace. */
+export async function installDeferredNamespace(win: Window): Promise<void> {
+  const { deferredNamespace } = await import('./functions/deferredServices');
+  installNamespace(win, deferredNamespace);
 }

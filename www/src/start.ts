@@ -1,6 +1,7 @@
 import { accountPageUserLogout } from './account/account';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { patch } from './functions/app/Patch';
+import { fillShellPorts } from './ports';
 import { Android, appStatusReactor } from './functions/appStatusReactor';
 import { setDeviceReportHandlers } from './functions/api/User';
 import { crmIntegrationCache } from './functions/CrmIntegrationCache';
@@ -20,6 +21,8 @@ import { onBodyLoad } from './startup/boot';
 import { registerDeviceIdentity } from './startup/deviceIdentity';
 import { afterTabPass, setGateInit } from './startup/gate';
 import { init } from './startup/init';
+import { setAfterMainScreen } from './startup/screenLoading';
+import { installDeferredNamespace } from './namespace';
 import { state } from './state';
 import { TAB_TYPES } from './tabTypes';
 import { setAfterTabPass } from './tabs/tabModel';
@@ -33,6 +36,10 @@ export function wireApp(win: Window): void {
   setLogoutHandlers({ accountPageUserLogout });
   setAfterTabPass(afterTabPass);
   setGateInit(init);
+  fillShellPorts();
+  setAfterMainScreen(() => {
+    installDeferredNamespace(win).catch((error: unknown) => console.warn('the form services did not load', error));
+  });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });
 }

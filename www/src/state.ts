@@ -1,11 +1,10 @@
 import type { AboutInfo } from './config/aboutDocument';
+import { defineState } from './base/appState';
 import { createAppearanceSettings, type AppearanceSettings } from './appearance/settings';
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
 import type { Hideable, JsonRecord, MenuItem, TabInfo, TabRecord } from './types';
-import type { AccountPage } from './account/account';
-import type { BridgeList } from './navigation/bridgeList';
 import type { Component, Markup, Panel, TabPanel } from './ui';
-import type { RegisteredWidget } from './widgets/recycleWidget';
+import type { AccountPage, RegisteredWidget, TabList } from './viewTypes';
 
 /** A callback run after a later reload of the tab configuration, on `ctx` when that is an object. */
 export interface ReloadEntry {
@@ -21,7 +20,7 @@ export interface AppRecord {
   appearance: AppearanceSettings;
   tabs: { homeTab?: TabRecord; hasMore?: boolean };
   /** The side menu's list (side navigation). */
-  nav: { component?: BridgeList };
+  nav: { component?: TabList };
   mask?: unknown;
 }
 
@@ -123,7 +122,7 @@ export function createInitialState() {
     // Navigation
     mainApp: undefined as TabPanel | undefined,
     sideMenu: undefined as Panel | undefined,
-    more_tab_panel: undefined as BridgeList | undefined,
+    more_tab_panel: undefined as TabList | undefined,
     currentTab: undefined as TabRecord | undefined,
     /** Ids of the tabs opened through bridge lists, oldest first. */
     moreTabStack: [] as string[],
@@ -192,7 +191,7 @@ export function createInitialState() {
 export type AppState = ReturnType<typeof createInitialState>;
 
 /** The one state of this page load. */
-export const state: AppState = createInitialState();
+export const state: AppState = defineState(createInitialState);
 
 /** Whether the app navigates with the side menu rather than the tab bar. */
 export function isSideNavigation(): boolean {

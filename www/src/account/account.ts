@@ -1,14 +1,6 @@
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
-import type { Panel } from '../ui';
 import { account_setLoyalty } from './loyaltyCredit';
-
-/** The account tab's widget, as far as the logout needs it. */
-export interface AccountPage {
-  panel?: Panel;
-  /** Signs the member out and rebuilds the account pages in the signed-out state. */
-  _logoutUser(): void;
-}
 
 const MEMBER_KEYS = [
   'user_id',

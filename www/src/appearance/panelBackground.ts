@@ -2,7 +2,7 @@ import { state } from '../state';
 import type { TabRecord } from '../types';
 import type { ComponentConfig, StyleRecord } from '../ui';
 import { isColour } from './colour';
-import { cssUrl } from './css';
+import { cssUrl } from '../base/css';
 
 function isStyleRecord(style: ComponentConfig['style']): style is StyleRecord {
   return typeof style === 'object' && style !== null;

@@ -1,6 +1,6 @@
 import { roles } from '../ui/roles';
 import { contrastColour, getWebkitGradientImage, multiplyCssColour, transparentColor } from './colour';
-import { cssFontFamily, cssUrl } from './css';
+import { cssFontFamily, cssUrl } from '../base/css';
 import { DEFAULT_FONT_FAMILY, type AppearanceInfo } from './document';
 import type { NavigationType } from './settings';
 

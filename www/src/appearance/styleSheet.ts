@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { setTabbarMargin, state } from '../state';
 import type { TabRecord } from '../types';
 import { getPanels, TabPanel, type ComponentConfig } from '../ui';
-import { cssUrl } from './css';
+import { cssUrl } from '../base/css';
 import { normaliseAppearance } from './document';
 import { createLowerImagePanel, panel_applyBgStyle } from './panelBackground';
 import { appearanceCss, type LayoutNumbers } from './rules';

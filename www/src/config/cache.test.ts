@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from '../base/appState';
 import { local } from '../functions/storage/Local';
-import { createInitialState, state } from '../state';
+import { state } from '../state';
 import type { TabInfo, TabRecord } from '../types';
 import { clearBlobContent, getAppConfInfoSaved, getStringByteLength, saveAppConfInfo, TAB_DATA_LIMIT, truncateTabData } from './cache';
 
@@ -21,7 +22,7 @@ const tenBlobs = (blanked: number[] = []): TabRecord[] =>
   Array.from({ length: 10 }, (_, index) => tab('blobview', blanked.includes(index) ? '' : `<p>${index}</p>`.padEnd(50_000, '.')));
 
 beforeEach(() => {
-  Object.assign(state, createInitialState());
+  resetAllState();
   localStorage.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

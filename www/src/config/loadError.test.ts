@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from '../base/appState';
 import { localiseText } from '../functions/LocaliseText';
-import { createInitialState, state } from '../state';
+import { state } from '../state';
 import { handle_load_error } from './loadError';
 
 const box = () => document.querySelector<HTMLElement>('.x-msgbox')!;
@@ -9,7 +10,7 @@ const buttons = () => [...box().querySelectorAll<HTMLElement>('.x-msgbox-buttons
 
 beforeEach(() => {
   document.body.replaceChildren();
-  Object.assign(state, createInitialState());
+  resetAllState();
   localiseText.setCountry('GB');
   localiseText.setLanguageStrings({});
   vi.spyOn(console, 'log').mockImplementation(() => {});

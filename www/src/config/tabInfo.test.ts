@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from '../base/appState';
 import { startStandIn, type StandIn } from '../../../service/server';
 import type { Rule } from '../../../service/rules';
 import { local } from '../functions/storage/Local';
 import { settings } from '../settings';
-import { createInitialState, state } from '../state';
+import { state } from '../state';
 import type { TabRecord } from '../types';
 import { handle_load_error } from './loadError';
 import { getJsonTabInfo, PACKAGED_TABS } from './tabInfo';
@@ -38,7 +39,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   standIn.reset();
-  Object.assign(state, createInitialState());
+  resetAllState();
   // A refresh: the tab model ends with the reload callbacks, not the start gate.
   state.app_firstLoad = false;
   localStorage.clear();

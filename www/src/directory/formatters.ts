@@ -1,5 +1,5 @@
 import { isFlagOn } from '../config/aboutDocument';
-import { cssUrl } from '../appearance/css';
+import { cssUrl } from '../base/css';
 import { state } from '../state';
 import { escapeHtml } from '../ui/template';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findTestTab, shownTitles, startApp } from '../navigation/navigationTestApp';
+import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
 import { showWidget } from '../navigation/showWidget';
 import { state } from '../state';
 import { backButton } from './BackButton';

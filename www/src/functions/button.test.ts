@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createInitialState, state } from '../state';
-import { tab } from '../navigation/navigationTestApp';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from '../base/appState';
+import { state } from '../state';
+import { tab } from '../testing/navigationTestApp';
 import type { TabRecord } from '../types';
-import { button, type ButtonConfig } from './button';
+import { button, setHeaderButtonHandlers, type ButtonConfig } from './button';
 
 const iconButton: ButtonConfig = { tova_button_type: 'about', iconCls: 'settings', iconMask: true, ui: 'round', cls: 'button' };
 
@@ -15,7 +16,7 @@ function iconRules(): string {
 }
 
 beforeEach(() => {
-  Object.assign(state, createInitialState());
+  resetAllState();
   state.json_AppearanceInfo = { header_button_text: '#ffffff', back_button_style: 0, header_button_style: 0, global_button_style: 0 };
   document.head.replaceChildren();
 });
@@ -89,6 +90,13 @@ describe('per-tab overrides', () => {
 describe('About and Preferences buttons', () => {
   it('the About button is a header text button with the localised label', () => {
     expect(button.createAboutConfig()).toMatchObject({ tova_button_type: 'about', text: 'About', cls: 'button header-button-rounded aboutButton', hidden: false });
+  });
+
+  it('run the About and Preferences entries that the shell gave them', () => {
+    const entries = { onAbout: vi.fn(), onPreferences: vi.fn() };
+    setHeaderButtonHandlers(entries);
+    expect(button.createAboutConfig()).toMatchObject({ handler: entries.onAbout });
+    expect(button.createPreferencesConfig()).toMatchObject({ handler: entries.onPreferences });
   });
 
   it.each([

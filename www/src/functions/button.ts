@@ -1,7 +1,5 @@
 import { isFlagOn } from '../config/aboutDocument';
-import { cssUrl } from '../appearance/css';
-import { onPreferences } from '../account/preferences';
-import { onAbout } from '../aboutEntry';
+import { cssUrl } from '../base/css';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { html, roles, type ButtonConfig as UiButtonConfig, type ComponentConfig, type Markup } from '../ui';
@@ -212,13 +210,33 @@ function createBackConfig(options: ButtonConfig): ButtonConfig {
   return { ...options, text: label, cls };
 }
 
+/**
+ * What the About and Preferences header buttons run. The shell fills these in with
+ * `setHeaderButtonHandlers` at start; until then each stand-in logs a line.
+ */
+export interface HeaderButtonHandlers {
+  /** Changes to the app's about tab. */
+  onAbout(): void;
+  /** Opens the Preferences screen as a child panel. */
+  onPreferences(): void;
+}
+
+let headerButtonHandlers: HeaderButtonHandlers = {
+  onAbout: () => console.log('button: onAbout is not available yet'),
+  onPreferences: () => console.log('button: onPreferences is not available yet'),
+};
+
+export function setHeaderButtonHandlers(next: Partial<HeaderButtonHandlers>): void {
+  headerButtonHandlers = { ...headerButtonHandlers, ...next };
+}
+
 // No character that could end a declaration or the style attribute around it.
 const SAFE_DECLARATION = /^[^;{}<>"'\\\n\r]*$/;
 
 /** The Preferences header button, or a spacer when the about document switches it off. */
 function createPreferencesConfig(tab?: TabRecord): ButtonConfig | SpacerConfig {
   if (isFlagOn(state.json_AboutInfo?.no_preferences_btn)) return { ...SPACER };
-  return createHeaderIconConfig({ tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: onPreferences, style: 'border-radius: 18px;' }, tab);
+  return createHeaderIconConfig({ tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: headerButtonHandlers.onPreferences, style: 'border-radius: 18px;' }, tab);
 }
 
 /** The About header button; the Preferences button in its place when the about document switches About off. */
@@ -227,7 +245,7 @@ function createAboutConfig(options: ButtonConfig = {}, tab?: TabRecord): ButtonC
   const defaults: ButtonConfig = {
     tova_button_type: 'about',
     text: localiseText.getText('nav|button|about', { case: 'title' }),
-    handler: onAbout,
+    handler: headerButtonHandlers.onAbout,
     cls: 'aboutButton',
     hidden: false,
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTabs, resetApp, storedTabChange } from '../navigation/navigationTestApp';
+import { loadTabs, resetApp, storedTabChange } from '../testing/navigationTestApp';
 import { state } from '../state';
-import { contentGlobals, navigate, type TabChange } from './navigate';
+import { contentGlobals, navigate, onAbout, setTabChangeHandlers, type TabChange } from './navigate';
 
 const KEY = 'app_pindrel_refresh_tabChange';
 
@@ -72,6 +72,14 @@ describe('the content globals', () => {
     const byType = vi.spyOn(navigate, 'changeToTabType').mockImplementation(() => {});
     contentGlobals.changeToTabType(given);
     expect(byType).toHaveBeenCalledWith(expected);
+  });
+
+  it('onAbout changes to the type about through the tab changes of the shell', () => {
+    const changes = vi.fn();
+    setTabChangeHandlers({ changeToTab: changes });
+    expect(contentGlobals.onAbout).toBe(onAbout);
+    onAbout();
+    expect(changes.mock.calls).toEqual([[null, 'about']]);
   });
 
   it('isInTabArr matches by id by value, else by type', () => {

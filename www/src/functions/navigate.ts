@@ -1,6 +1,4 @@
-import { onAbout } from '../aboutEntry';
 import { idsEqual } from '../base/ids';
-import { changeToTab, firstSideMenuTab, selectTab } from '../navigation/tabChanges';
 import { isSideNavigation, state } from '../state';
 import type { TabRecord } from '../types';
 import { browser } from './native/browser';
@@ -21,6 +19,29 @@ export interface TabChange {
 }
 
 const TAB_CHANGE_KEY = 'refresh_tabChange';
+
+/**
+ * The tab changes that the navigation shell carries out. The shell fills these in with
+ * `setTabChangeHandlers` at start; until then each stand-in logs a line.
+ */
+export interface TabChangeHandlers {
+  /** Opens the tab with that id, or without an id the first tab of the type, over the current screen. */
+  changeToTab(tabId: unknown, tabType?: string): void;
+  /** Switches to the tab completely, with the parent tabs that hold it. */
+  selectTab(tabId: unknown): void;
+  /** The tab the side menu shows at launch. */
+  firstSideMenuTab(): TabRecord | undefined;
+}
+
+let tabChanges: TabChangeHandlers = {
+  changeToTab: (tabId, tabType) => console.log('navigate: changeToTab is not available yet', tabId, tabType),
+  selectTab: (tabId) => console.log('navigate: selectTab is not available yet', tabId),
+  firstSideMenuTab: () => undefined,
+};
+
+export function setTabChangeHandlers(next: Partial<TabChangeHandlers>): void {
+  tabChanges = { ...tabChanges, ...next };
+}
 
 function readTabChange(text: string): Required<TabChange> | null {
   let stored: unknown;
@@ -57,7 +78,7 @@ export class Navigate {
     if (change.appcode && change.appcode !== state.appcode) return;
     local.removeItem(TAB_CHANGE_KEY);
     if (change.tab === null || change.tab === '') return;
-    if (isSideNavigation() && idsEqual(change.tab, firstSideMenuTab()?.tab_id)) return;
+    if (isSideNavigation() && idsEqual(change.tab, tabChanges.firstSideMenuTab()?.tab_id)) return;
     if (change.expiry !== null && new Date(change.expiry).getTime() < Date.now()) return;
     this.tabRefOpenedByRestore = change.tab;
     if (change.openTiers) this.selectTab(change.tab);
@@ -74,16 +95,16 @@ export class Navigate {
 
   /** Opens the tab with that id, or without an id the first tab of the type, over the current screen. */
   changeToTab(tabId: unknown, tabType?: string): void {
-    changeToTab(tabId, tabType);
+    tabChanges.changeToTab(tabId, tabType);
   }
 
   /** Switches to the tab completely, with the parent tabs that hold it. */
   selectTab(tabId: unknown): void {
-    selectTab(tabId);
+    tabChanges.selectTab(tabId);
   }
 
   changeToTabType(tabType: string): void {
-    changeToTab(null, tabType);
+    tabChanges.changeToTab(null, tabType);
   }
 
   /** Whether the list holds the tab: by id when one is given, else by type. */
@@ -94,6 +115,11 @@ export class Navigate {
 }
 
 export const navigate = new Navigate();
+
+/** The About entry (the About header button, content links, `window.onAbout`): changes to the app's about tab. */
+export function onAbout(): void {
+  navigate.changeToTabType('about');
+}
 
 /** The globals that the links of a tab's HTML content call. */
 export const contentGlobals = {
@@ -110,6 +136,7 @@ export const contentGlobals = {
     if (typeof tabType === 'string' && tabType.toLowerCase() === 'about') onAbout();
     else navigate.changeToTabType(tabType);
   },
+  onAbout,
   closeBrowser(): void {
     browser.close();
   },

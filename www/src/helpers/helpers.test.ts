@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from '../base/appState';
 import { requestText, resetRequestDefaults } from '../http/http';
 import { platformInfo } from '../functions/platform/Info';
 import { settings } from '../settings';
-import { createInitialState, state } from '../state';
+import { state } from '../state';
 import { getCurrencyCode, getCurrencyCodeFromSymbol, getCurrencySymbolFromCode, currencies } from './currency';
 import { DMYtoYMD, YMDtoDMY, modifyTime } from './dates';
 import { serializeObject } from './forms';
@@ -10,7 +11,7 @@ import { applyRequestDefaults } from './requestDefaults';
 import { _refineTitleString, getIconClsByPath, str_rLineBreaks, str_rSpaces, str_truncate } from './texts';
 
 beforeEach(() => {
-  Object.assign(state, createInitialState());
+  resetAllState();
   localStorage.clear();
 });
 

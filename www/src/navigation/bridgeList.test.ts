@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../state';
 import { Panel } from '../ui';
 import { BridgeList, bridgeRowMarkup } from './bridgeList';
-import { findTestTab, shownTitles, startApp, tab } from './navigationTestApp';
+import { openTabsOfRows } from './showWidget';
+import { findTestTab, shownTitles, startApp, tab } from '../testing/navigationTestApp';
 import { navigationStack } from './stack';
 
 const lists: BridgeList[] = [];
 
 function listOf(...ids: string[]): BridgeList {
-  const list = new BridgeList(ids.map(findTestTab));
+  const list = openTabsOfRows(new BridgeList(ids.map(findTestTab)));
   document.body.append(list.el);
   lists.push(list);
   return list;

@@ -1,3 +1,4 @@
+import type { TabList } from '../viewTypes';
 import { mask_icon_css } from '../appearance/styleSheet';
 import { imageMask } from '../functions/ui/ImageMask';
 import { state } from '../state';
@@ -25,7 +26,7 @@ export function bridgeRowMarkup(row: BridgeTab): Markup {
 }
 
 /** A list of tabs (the More tab's, a tier's, the side menu's); its maker opens the tabs of the rows tapped (`openTabsOfRows`). */
-export class BridgeList extends List<BridgeTab> {
+export class BridgeList extends List<BridgeTab> implements TabList {
   readonly isSideMenu: boolean;
 
   constructor(rows: readonly BridgeTab[], config: BridgeListConfig = {}) {

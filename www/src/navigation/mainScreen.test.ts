@@ -3,7 +3,7 @@ import { navigate } from '../functions/navigate';
 import { state } from '../state';
 import { TabPanel, Toolbar } from '../ui';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
-import { findTestTab, shownTitles, startApp, storedTabChange } from './navigationTestApp';
+import { findTestTab, shownTitles, startApp, storedTabChange } from '../testing/navigationTestApp';
 import { showWidget, showWidgetById } from './showWidget';
 import { galleryState } from '../gallery/state';
 

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../state';
 import { Panel, Toolbar, type Component } from '../ui';
-import { findTestTab, shownTitles, startApp } from './navigationTestApp';
+import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
 import * as openers from './openers';
+import { showMoreNewAccountPanel, showMoreUserAccountPanel } from '../account/screen';
+import { showMoreBlobFavouritePanel } from '../blob/screen';
+import { showMoreDirectionPanel } from '../direction/screen';
+import { showMoreGalleryPanel } from '../gallery/screen';
+import { showMoreHomePanel } from '../home/screen';
+import { showMoreBasketPanel } from '../shopping/screen';
+import { showMoreFitnessTracker, showMoreFoodDiary } from '../training/screen';
 import { blobState } from '../blob/state';
 import { directionState } from '../direction/state';
 import { galleryState } from '../gallery/state';
@@ -11,7 +18,7 @@ const exitAppPreview = vi.hoisted(() => vi.fn());
 vi.mock('../preview', async (original) => ({ ...(await original<typeof import('../preview')>()), exitAppPreview }));
 
 // Builders that bring docked items of their own, to see what the openers do with them.
-vi.mock('../training/screen', () => ({
+vi.mock('../training/panels', () => ({
   createFitnessTracker: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'tracker_bar' }] }),
   createFoodDiary: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'diary_own_bar' }] }),
   onStartFitnessTracker: () => {},
@@ -50,10 +57,10 @@ afterEach(() => {
 
 describe('the child-panel openers', () => {
   it('destroy the gallery panel before the next is made, whichever gallery tab it was', () => {
-    const first = openers.showMoreGalleryPanel('Gallery', '7');
-    const second = openers.showMoreGalleryPanel('Gallery', '7');
+    const first = showMoreGalleryPanel('Gallery', '7');
+    const second = showMoreGalleryPanel('Gallery', '7');
     expect(first.isDestroyed()).toBe(true);
-    const third = openers.showMoreGalleryPanel('Pictures', '77');
+    const third = showMoreGalleryPanel('Pictures', '77');
     expect(second.isDestroyed()).toBe(true);
     expect(galleryState.gallery_panel).toBe(third);
     expect(state.overlay_View).toBe(third);
@@ -61,52 +68,52 @@ describe('the child-panel openers', () => {
   });
 
   it('replace the favourites panel without destroying it and register it under its title', () => {
-    const first = openers.showMoreBlobFavouritePanel('Favourites');
-    const second = openers.showMoreBlobFavouritePanel('Favourites');
+    const first = showMoreBlobFavouritePanel('Favourites');
+    const second = showMoreBlobFavouritePanel('Favourites');
     expect(first.isDestroyed()).toBe(false);
     expect(blobState.overlay_BlobFavorite).toBe(second);
     expect(state.widgets.Favourites).toEqual({ panel: second });
   });
 
   it('append the header after the fitness tracker\'s own bars, with Start at its right', () => {
-    const panel = openers.showMoreFitnessTracker('Training');
+    const panel = showMoreFitnessTracker('Training');
     expect(dockedClasses(panel)).toEqual(['tracker_bar', 'header_bar']);
     expect(headerItems(panel).map((item) => item.el.textContent)).toEqual(['Back', '', 'Start']);
     expect(headerItems(panel)[2]!.el.classList.contains('btn_StartFitnessTracker')).toBe(true);
   });
 
   it('replace the food diary\'s own bars by the header, with its add button', () => {
-    const panel = openers.showMoreFoodDiary('Diary');
+    const panel = showMoreFoodDiary('Diary');
     expect(dockedClasses(panel)).toEqual(['header_bar']);
     expect(headerItems(panel)[2]!.el.classList.contains('btn_AddFoodDiaryItem')).toBe(true);
   });
 
   it('put the directions button at the right and register the panel under its tab id', () => {
     directionState.global_directionBtn = { text: 'Go', cls: 'directions_button' };
-    const panel = openers.showMoreDirectionPanel('Find us', '55');
+    const panel = showMoreDirectionPanel('Find us', '55');
     expect(headerItems(panel).at(-1)!.el.classList.contains('directions_button')).toBe(true);
     expect(state.widgets['55']).toEqual({ panel });
     expect(panel.isVisible()).toBe(true);
   });
 
   it('make the new-account panel without showing it, replacing the one before', () => {
-    expect(openers.showMoreNewAccountPanel('Join')).toBeUndefined();
+    expect(showMoreNewAccountPanel('Join')).toBeUndefined();
     const first = state.new_account_panel!;
-    openers.showMoreNewAccountPanel('Join');
+    showMoreNewAccountPanel('Join');
     expect(first.isDestroyed()).toBe(true);
     expect(state.new_account_panel!.isVisible()).toBe(false);
   });
 
   it('show the basket out of its editing state and register it under its tab id', () => {
     document.body.insertAdjacentHTML('beforeend', '<b class="btn_Basket_Done"></b><b class="btn_Basket_Edit x-hidden"></b><b class="icon_basket_delete"></b>');
-    const panel = openers.showMoreBasketPanel('Basket', '60', findTestTab('1'));
+    const panel = showMoreBasketPanel('Basket', '60', findTestTab('1'));
     expect(['.btn_Basket_Done', '.btn_Basket_Edit', '.icon_basket_delete'].map((selector) => document.querySelector(selector)!.classList.contains('x-hidden'))).toEqual([true, false, true]);
     expect(state.widgets['60']).toEqual({ panel });
   });
 
   it('leave the current overlay alone for the account tab', () => {
-    const gallery = openers.showMoreGalleryPanel('Gallery', '7');
-    const account = openers.showMoreUserAccountPanel('Account');
+    const gallery = showMoreGalleryPanel('Gallery', '7');
+    const account = showMoreUserAccountPanel('Account');
     expect(state.overlay_View).toBe(gallery);
     expect(state.account_panel).toBe(account);
     expect(account.config.itemId).toBe('userAccountPanel');
@@ -122,7 +129,7 @@ describe('the child-panel openers', () => {
     Object.assign(state.json_AppearanceInfo!, appearance);
     state.json_AboutInfo = about;
     state.prev_active_panel = layout === 'side' ? undefined : state.prev_active_panel;
-    const panel = openers.showMoreHomePanel('Home', findTestTab('1'));
+    const panel = showMoreHomePanel('Home', findTestTab('1'));
     expect(panel.el.querySelector('.header_bar .x-title')!.innerHTML).toBe(title);
   });
 });
@@ -150,7 +157,7 @@ describe('the logout', () => {
     signIn();
     state.auth_flag = 1;
     state.mainApp!.setActiveItem(2);
-    openers.showMoreGalleryPanel('Gallery', '7');
+    showMoreGalleryPanel('Gallery', '7');
     openers.logout_clear_list('yes');
     expect(['user_id', 'userLoggedIn', 'login_user', 'user_email', 'account_phone', 'takeaway_loyaltyTotalx100'].map(stored)).toEqual([null, '0', null, null, null, '0']);
     expect(state.auth_flag).toBe(0);

@@ -6,7 +6,7 @@ import { simulatorCommunicator } from '../functions/simulator/Communicator';
 import { state } from '../state';
 import { Panel } from '../ui';
 import { markRecordedChildPanel } from './childPanels';
-import { findTestTab, loadTabs, resetApp, storedTabChange } from './navigationTestApp';
+import { findTestTab, loadTabs, resetApp, storedTabChange } from '../testing/navigationTestApp';
 import { handleBackButtonTap, showMorePanel, updateBackButtonAttributes } from './shell';
 import { hideSideMenu, showSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
-import { createInitialState, state } from '../state';
-import { firstWaitingCheck, resetGate, setGateInit, wait_loading_data } from './gate';
+import { state } from '../state';
+import { afterTabPass, firstWaitingCheck, gateChecks, setGateInit, wait_loading_data } from './gate';
+import { resetAllState } from '../base/appState';
 import { showLaunchTimeout } from './launchTimeout';
 import { chartState } from '../chart/state';
 import { directoryState } from '../directory/state';
@@ -30,7 +31,7 @@ function ready() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(state, createInitialState());
+  resetAllState();
   localStorage.clear();
   localiseText._fetchCompleted = false;
   for (const key of Object.keys(lists)) delete lists[key];
@@ -38,7 +39,6 @@ beforeEach(() => {
   timedOut.mockClear();
   setGateInit(init);
   vi.spyOn(DIRECTORY_REPOSITORY, 'GetList').mockImplementation((id) => (lists[String(id)] as never) ?? null);
-  resetGate();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -76,6 +76,25 @@ const checks: [string, Arrange, Arrange][] = [
 ];
 
 describe('the data gate', () => {
+  it('runs 500 ms after the first pass over the tab configuration, and not after a later one', () => {
+    ready();
+    afterTabPass(false);
+    vi.advanceTimersByTime(1000);
+    expect(init).not.toHaveBeenCalled();
+    afterTabPass(true);
+    vi.advanceTimersByTime(499);
+    expect(init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('has seventeen checks, the shell\'s and the tab types\' own, each once and in the fixed order', () => {
+    expect(gateChecks().map((row) => row.id)).toEqual([
+      'settings', 'tabs', 'tabsEmpty', 'menu', 'gallery', 'shopBrands', 'shopDepts', 'shopOffers', 'news',
+      'chart', 'analytics', 'videos', 'fitness', 'foodDiary', 'loyalty', 'directory', 'texts',
+    ]);
+  });
+
   it.each(checks)('holds with "%s" while its document is missing and passes once it is there', (line, hold, release) => {
     ready();
     hold();

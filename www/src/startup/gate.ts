@@ -1,3 +1,4 @@
+import { defineState } from '../base/appState';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { isPresent } from '../functions/tools/record';
@@ -14,11 +15,14 @@ import { preloadLaunchScreens } from './screenLoading';
  */
 
 let buildMainScreen: (() => void) | null = null;
-let initCalled = false;
-let rerun: ReturnType<typeof setTimeout> | undefined;
-// Until the gate first runs, the app waits for its configuration documents.
-let lastWait = 'settings';
-let timedOut = false;
+
+// One start's run of the gate. Until the gate first runs, the app waits for its configuration documents.
+const run = defineState(() => ({
+  initCalled: false,
+  rerun: undefined as ReturnType<typeof setTimeout> | undefined,
+  lastWait: 'settings',
+  timedOut: false,
+}));
 
 const RERUN_MS = 250;
 
@@ -63,22 +67,22 @@ export function firstWaitingCheck(): Waiting | null {
 
 /** One run of the gate: false while waiting; builds the main screen once everything is there. */
 export function wait_loading_data(): false | undefined {
-  if (initCalled) return undefined;
+  if (run.initCalled) return undefined;
   if (local.getItem('userLoggedIn') === null) local.setItem('userLoggedIn', '0');
-  if (timedOut) return false;
+  if (run.timedOut) return false;
   const waiting = firstWaitingCheck();
   if (waiting !== null) {
     console.log(waiting.line);
-    lastWait = waiting.what;
+    run.lastWait = waiting.what;
     wait_loading_reload(true);
     return false;
   }
-  clearTimeout(rerun);
+  clearTimeout(run.rerun);
   if (state.load_error_timer !== false) {
     clearTimeout(state.load_error_timer);
     state.load_error_timer = false;
   }
-  initCalled = true;
+  run.initCalled = true;
   buildMainScreen?.();
   return undefined;
 }
@@ -88,31 +92,21 @@ export function wait_loading_data(): false | undefined {
  * request that never settles before the gate's first run is covered too.
  */
 export function startLaunchTimeout(): void {
-  if (state.load_error_timer !== false || initCalled || timedOut) return;
+  if (state.load_error_timer !== false || run.initCalled || run.timedOut) return;
   state.load_error_timer = setTimeout(() => {
-    timedOut = true;
-    clearTimeout(rerun);
+    run.timedOut = true;
+    clearTimeout(run.rerun);
     state.load_error_timer = false;
-    showLaunchTimeout(lastWait);
+    showLaunchTimeout(run.lastWait);
   }, settings.app_loading_timout * 1000);
 }
 
 /** Runs the gate again shortly, within the launch time-out. */
 export function wait_loading_reload(waiting: boolean): void {
-  if (!waiting || timedOut) return;
-  clearTimeout(rerun);
-  rerun = setTimeout(wait_loading_data, RERUN_MS);
+  if (!waiting || run.timedOut) return;
+  clearTimeout(run.rerun);
+  run.rerun = setTimeout(wait_loading_data, RERUN_MS);
   startLaunchTimeout();
-}
-
-/** Forgets a run of the gate; for tests, which load the app many times in one page. */
-export function resetGate(): void {
-  clearTimeout(rerun);
-  if (state.load_error_timer !== false) clearTimeout(state.load_error_timer);
-  state.load_error_timer = false;
-  initCalled = false;
-  timedOut = false;
-  lastWait = 'settings';
 }
 
 /** Milliseconds between the first pass over the tab configuration and the first run of the gate. */

@@ -14,7 +14,15 @@ export function preloadLaunchScreens(): void {
   if (tab) preloadScreens([tab.name]);
 }
 
+let afterMainScreen: () => void = () => {};
+
+/** What else loads right after the main screen; the composition root fills it. */
+export function setAfterMainScreen(load: () => void): void {
+  afterMainScreen = load;
+}
+
 /** Right after the main screen, the screens of every configured tab type load. */
 export function preloadConfiguredScreens(): void {
   preloadScreens((state.json_Tab_buf?.tabs ?? []).map((tab) => tab.name));
+  afterMainScreen();
 }

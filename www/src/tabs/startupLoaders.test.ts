@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from '../base/appState';
 import { startStandIn, type StandIn } from '../../../service/server';
 import type { Rule } from '../../../service/rules';
 import { getChartAlerts } from '../chart/chartData';
@@ -14,7 +15,7 @@ import { getVideoDirectoryJSON } from '../videoDirectory/videoDirectoryData';
 import { getTrainingJSON } from '../training/trainingData';
 import { settings } from '../settings';
 import { getBrandsData, getDepartmentsData } from '../shopping/shopData';
-import { createInitialState, state } from '../state';
+import { state } from '../state';
 import type { TabRecord } from '../types';
 import { _callbackGetLocation } from '../directory/directoryPrefetch';
 import { chartState } from '../chart/state';
@@ -43,7 +44,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   standIn.reset();
-  Object.assign(state, createInitialState());
+  resetAllState();
   localStorage.clear();
   document.body.replaceChildren();
   vi.spyOn(console, 'log').mockImplementation(() => {});

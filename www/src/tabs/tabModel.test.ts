@@ -12,12 +12,12 @@ import { getVideoDirectoryJSON } from '../videoDirectory/videoDirectoryData';
 import { getBkFoodDiaryData, getTrainingJSON } from '../training/trainingData';
 import { getDepartmentsData } from '../shopping/shopData';
 import { getFacebookPost, getTweets } from '../social/socialFeeds';
-import { wait_loading_data } from '../startup/gate';
-import { createInitialState, state } from '../state';
+import { state } from '../state';
+import { resetAllState } from '../base/appState';
 import type { TabRecord } from '../types';
 import { _callbackGetLocation } from '../directory/directoryPrefetch';
 import { _canFindTabLock, determineMainLocked, findTab, findTabById, getFirstTab, getHomeTab, isTabActive } from './tabLookups';
-import { data_reloadTabs, processTabInfo } from './tabModel';
+import { data_reloadTabs, processTabInfo, setAfterTabPass } from './tabModel';
 import { GetChildTiers, _canFindTabType, more_tab_icon_path } from './tabTree';
 import { audioStreamingState } from '../audio_streaming/state';
 import { blobState } from '../blob/state';
@@ -37,7 +37,7 @@ import { socialState } from '../social/state';
 import { trainingState } from '../training/state';
 import { videoDirectoryState } from '../videoDirectory/state';
 
-vi.mock('../menu/menuData', () => ({ getJsonMenuInfo: vi.fn() }));
+vi.mock('../menu/menuData', () => ({ getJsonMenuInfo: vi.fn(), getPriceFromItemId: vi.fn() }));
 vi.mock('../config/loyaltyInfo', () => ({ getJsonLoyaltyInfo: vi.fn() }));
 vi.mock('../gallery/galleryData', () => ({ getJsonGalleryInfo: vi.fn() }));
 vi.mock('../news/newsData', () => ({ getNewsData: vi.fn() }));
@@ -50,7 +50,6 @@ vi.mock('../social/socialFeeds', () => ({ getFacebookPost: vi.fn(), getTweets: v
 vi.mock('../loyalty/loyaltyData', () => ({ getJsonLoyaltyData: vi.fn() }));
 vi.mock('../functions/native/location', () => ({ getLocation: vi.fn() }));
 vi.mock('../directory/directoryPrefetch', () => ({ _callbackGetLocation: vi.fn() }));
-vi.mock('../startup/gate', () => ({ wait_loading_data: vi.fn() }));
 
 /** A tab record: id, type, parent and any further keys. */
 function tab(tab_id: string, name: string, tab_parent_id = '0', extra: Partial<TabRecord> = {}): TabRecord {
@@ -71,7 +70,7 @@ function setTabLimit(limit: number): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(state, createInitialState());
+  resetAllState();
   state.json_AboutInfo = {};
   setTabLimit(5);
   localStorage.clear();
@@ -364,12 +363,13 @@ describe('the pass over the tab types', () => {
     expect(local.getItem('FavouriteBlobTabIds')).toBe(after);
   });
 
-  it('runs the start gate once, 500 ms after the first load', () => {
+  it('hands each pass to the start-up, telling it whether it was the first load', () => {
+    const after = vi.fn();
+    setAfterTabPass(after);
     run([tab('1', 'index')]);
-    vi.advanceTimersByTime(499);
-    expect(wait_loading_data).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(wait_loading_data).toHaveBeenCalledTimes(1);
+    state.app_firstLoad = false;
+    run([tab('1', 'index')]);
+    expect(after.mock.calls).toEqual([[true], [false]]);
   });
 
   it('runs the reload callbacks instead after a later load, in order, each on its object', () => {
@@ -380,10 +380,12 @@ describe('the pass over the tab types', () => {
       plain: { fn: function (this: unknown) { calls.push(this); }, ctx: 'not an object' },
       broken: { fn: 'not a function' },
     };
+    const after = vi.fn();
+    setAfterTabPass(after);
     state.app_firstLoad = false;
     run([tab('1', 'index')]);
     vi.advanceTimersByTime(1000);
-    expect(wait_loading_data).not.toHaveBeenCalled();
+    expect(after).toHaveBeenCalledWith(false);
     expect(calls).toEqual([owner, undefined]);
     data_reloadTabs();
     expect(calls).toHaveLength(4);

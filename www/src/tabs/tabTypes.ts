@@ -98,10 +98,9 @@ let screenLoaded: (module: TabTypeModule, screen: TabScreen) => void = () => {};
 
 /** Hands the shell the app's tab-type modules; the composition root calls it once. */
 export function setTabTypes(list: readonly TabTypeModule[], onScreenLoaded?: (module: TabTypeModule, screen: TabScreen) => void): void {
+  // A chunk loaded before stays loaded: its module records are the same.
   modules = list;
   byType.clear();
-  loading.clear();
-  loaded.clear();
   for (const module of list) {
     for (const type of module.types) {
       if (byType.has(type)) throw new Error(`tab type ${type} has two modules`);

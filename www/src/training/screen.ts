@@ -3,31 +3,10 @@ import { contextOf, FULL_SCROLLING, keepIn, openChildPanel, spacerAnd } from '..
 import { state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
 import type { ScreenContext } from '../tabs/tabTypes';
-import type { Panel, PanelConfig } from '../ui';
-import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import type { Panel } from '../ui';
 import { defineScreen } from '../widgets/screens';
+import { createFitnessTracker, createFoodDiary, onAddFoodDiaryItem, onStartFitnessTracker } from './panels';
 import { trainingState } from './state';
-
-/*
- * The partner's fitness tracker and food diary are still to come: their places show the
- * title, and their header buttons say that they are not there yet.
- */
-
-export function createFitnessTracker(_panelName: string, title: string, _child: number | boolean): PanelConfig {
-  return { ...placeholderPanelConfig(title), dockedItems: [] };
-}
-
-export function onStartFitnessTracker(): void {
-  console.log('the fitness tracker is not in this build');
-}
-
-export function createFoodDiary(_panelName: string, title: string, _child: number | boolean): PanelConfig {
-  return placeholderPanelConfig(title);
-}
-
-export function onAddFoodDiaryItem(): void {
-  console.log('the food diary is not in this build');
-}
 
 export function showMoreFitnessTracker(title: string, tabId?: string, given?: ScreenContext): Panel {
   const start = button.createHeaderConfig({ text: 'Start', cls: 'btn_StartFitnessTracker', handler: onStartFitnessTracker });

@@ -54,6 +54,11 @@ describe('buttons', () => {
     expect(new Button({ text: 'x' }).iconEl.classList.contains('x-hidden')).toBe(true);
   });
 
+  it('writes an icon address as one CSS string, a line break escaped as CSS escapes it', () => {
+    const button = new Button({ icon: 'icons/a"b\nc.png', iconMask: true });
+    expect(button.iconEl.style.getPropertyValue('mask-image')).toBe('url("icons/a\\"b\\a c.png")');
+  });
+
   it('carries the pressing class while a finger is on it, and a pressed state of its own', () => {
     const button = new Button({ text: 'x' });
     button.el.dispatchEvent(new Event('pointerdown'));

@@ -1,3 +1,4 @@
+import { cssUrl } from '../base/css';
 import { Component, addClasses, defineType, type ComponentConfig } from './component';
 import { roles } from './roles';
 import { setContent, type Markup } from './template';
@@ -24,10 +25,6 @@ export interface ButtonConfig extends ComponentConfig {
   pressed?: boolean;
   /** Count badge; empty hides it. */
   badgeText?: string | number;
-}
-
-function cssUrl(address: string): string {
-  return `url(${JSON.stringify(address)})`;
 }
 
 /**

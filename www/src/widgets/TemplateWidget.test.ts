@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTabs, resetApp, tab } from '../navigation/navigationTestApp';
+import { loadTabs, resetApp, tab } from '../testing/navigationTestApp';
 import { state } from '../state';
 import { Panel, Toolbar, type PanelConfig } from '../ui';
 import { createTemplateWidgetTab, TemplateWidget } from './TemplateWidget';
 
 function contentStyle(widget: TemplateWidget): PanelConfig['style'] {
-  return ((widget.panel as PanelConfig).items![0] as PanelConfig).style;
+  return (widget.build().items![0] as PanelConfig).style;
 }
 
 beforeEach(() => {
@@ -26,7 +26,7 @@ describe('a tab widget', () => {
     const widget = new TemplateWidget('Model');
     expect(widget._tab).toBe(state.json_TabInfo!.tabs[1]);
     expect(widget.widgetID).toBe('ModelwidgetType');
-    expect(widget.panel).toMatchObject({ title: 'Model', fullscreen: true, layout: 'fit', iconCls: 'widgetType', cls: 'page' });
+    expect(widget.build()).toMatchObject({ title: 'Model', fullscreen: true, layout: 'fit', iconCls: 'widgetType', cls: 'page' });
   });
 
   it('without a matching tab has no tab and a content panel without background', () => {

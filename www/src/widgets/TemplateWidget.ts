@@ -1,4 +1,4 @@
-import { cssUrl } from '../appearance/css';
+import { cssUrl } from '../base/css';
 import { button, type ButtonConfig } from '../functions/button';
 import { CHILD_SLIDE, headerBar, widgetNavigation } from './childScreen';
 import { state } from '../state';

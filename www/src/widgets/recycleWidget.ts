@@ -1,10 +1,6 @@
 import { state } from '../state';
 import { Panel } from '../ui';
-
-/** What the registry holds under a widget id: a tab widget, or a record holding only a shown panel. */
-export interface RegisteredWidget {
-  panel?: unknown;
-}
+import type { RegisteredWidget } from '../viewTypes';
 
 /**
  * Registers the widget under its id and gives it back, so the factory goes on with it. The

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findTestTab, loadTabs, resetApp, storedTabChange, tab } from '../../navigation/navigationTestApp';
+import { findTestTab, loadTabs, resetApp, storedTabChange, tab } from '../../testing/navigationTestApp';
 import { state } from '../../state';
 import { appState } from './State';
 

@@ -2,12 +2,14 @@ import { vi } from 'vitest';
 import type { NavigationType } from '../appearance/settings';
 import { appState } from '../functions/app/State';
 import { navigate } from '../functions/navigate';
-import { createInitialState, setTabbarMargin, state } from '../state';
+import { buildMainScreen } from '../navigation/mainScreen';
+import { navigationStack } from '../navigation/stack';
+import { resetAllState } from '../base/appState';
+import { wireApp } from '../start';
+import { setTabbarMargin, state } from '../state';
 import { refineTabInfo } from '../tabs/tabTree';
 import type { TabRecord } from '../types';
 import { getPanels, getViewport, setupApplication } from '../ui';
-import { buildMainScreen } from './mainScreen';
-import { navigationStack } from './stack';
 
 /** Test support for the navigation shell: a small app of ten tabs, built in either layout. */
 
@@ -39,10 +41,11 @@ export function loadTabs(navigation: NavigationType, tabs: readonly TabRecord[] 
   state.json_TabInfo = refineTabInfo(flat);
 }
 
-/** Fresh state, store and screen; call with fake timers on. */
+/** Fresh state, store and screen, with the shell's ports filled as at start; call with fake timers on. */
 export function resetApp(): void {
   for (const panel of getPanels()) panel.destroy();
-  Object.assign(state, createInitialState());
+  resetAllState();
+  wireApp(window);
   state.json_AppearanceInfo = { page_colour: '#fafafa', back_button_style: 0, header_button_style: 0 };
   localStorage.clear();
   appState.getState().tabStack = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cssFontFamily, cssString, cssUrl } from './css';
-import { DEFAULT_FONT_FAMILY } from './document';
+import { DEFAULT_FONT_FAMILY } from '../appearance/document';
 
 describe('cssString', () => {
   it.each([

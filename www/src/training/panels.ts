@@ -1,0 +1,23 @@
+import type { PanelConfig } from '../ui';
+import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+
+/*
+ * The partner's fitness tracker and food diary are still to come: their places show the
+ * title, and their header buttons say that they are not there yet.
+ */
+
+export function createFitnessTracker(_panelName: string, title: string, _child: number | boolean): PanelConfig {
+  return { ...placeholderPanelConfig(title), dockedItems: [] };
+}
+
+export function onStartFitnessTracker(): void {
+  console.log('the fitness tracker is not in this build');
+}
+
+export function createFoodDiary(_panelName: string, title: string, _child: number | boolean): PanelConfig {
+  return placeholderPanelConfig(title);
+}
+
+export function onAddFoodDiaryItem(): void {
+  console.log('the food diary is not in this build');
+}
