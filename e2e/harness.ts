@@ -29,6 +29,8 @@ export interface AppHarness {
   open(options?: OpenOptions): Promise<Page>;
   /** The calls the fake bridge has recorded in the page. */
   bridgeCalls(page: Page): Promise<FakeBridgeCall[]>;
+  /** Every console line of the page and its frames since it was opened, across reloads. */
+  consoleLines(page: Page): string[];
   /** Saves a screenshot of the page under test-results/. */
   screenshot(page: Page, name: string): Promise<string>;
 }
@@ -42,6 +44,7 @@ export function readGlobal<T = unknown>(page: Page, name: string): Promise<T> {
 export function useApp(): AppHarness {
   const contexts: BrowserContext[] = [];
   const pageErrors: Error[] = [];
+  const consoleLog = new WeakMap<Page, string[]>();
   const harness = {} as AppHarness;
 
   beforeAll(async () => {
@@ -73,12 +76,17 @@ export function useApp(): AppHarness {
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
+    const lines: string[] = [];
+    consoleLog.set(page, lines);
+    page.on('console', (message) => lines.push(message.text()));
     for (const script of options.initScripts ?? []) await page.addInitScript({ content: script });
     if (options.bridge) await page.addInitScript(installFakeBridge, options.bridge);
     if (options.clock) await page.clock.install();
     await page.goto(options.path ?? '/');
     return page;
   };
+
+  harness.consoleLines = (page) => consoleLog.get(page) ?? [];
 
   harness.bridgeCalls = (page) => page.evaluate(() => (window as unknown as { __fakeBridge: { calls: FakeBridgeCall[] } }).__fakeBridge.calls);
 

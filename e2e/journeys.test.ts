@@ -3,12 +3,13 @@ import { ANDROID_PHONE, readGlobal, useApp } from './harness';
 import {
   activeTab,
   framedAppSameOrigin,
+  messagesDelivered,
+  motionEnded,
   postToApp,
-  row,
-  settle,
   SIMULATOR,
   tabBarTab,
   tapBack,
+  tapRow,
   topTitle,
   visibleMasks,
   visibleMessageBoxes,
@@ -60,18 +61,16 @@ describe('journeys through the whole app in Chromium', () => {
   });
 
   it('comes back without a connection to the tab it was on, from the saved configuration', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await waitForMainScreen(page);
     await tabBarTab(page, 'More').click();
-    await row(page, 'Visit Us').click();
-    await settle(page);
-    await row(page, 'Allergen Information').click();
-    await settle(page);
+    await tapRow(page, 'Visit Us');
+    await tapRow(page, 'Allergen Information');
 
     await page.route('**/services/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await waitForMainScreen(page);
-    await settle(page);
+    await motionEnded(page);
     expect(await readGlobal(page, 'is_running_in_offline')).toBe(true);
     expect(await topTitle(page)).toBe('Allergen Information');
     expect(await activeTab(page)).toBe('More');
@@ -92,7 +91,8 @@ describe('journeys through the whole app in Chromium', () => {
 
     // A tab inside a tier of the More tab: the app opens the More tab, the tier and the tab.
     await postToApp(page, { event: 'changeToTab', tab_id: '109' });
-    await settle(frame);
+    await messagesDelivered(page, frame);
+    await motionEnded(frame);
     expect(await topTitle(frame)).toBe('Allergen Information');
     expect(await activeTab(frame)).toBe('More');
 
@@ -104,7 +104,7 @@ describe('journeys through the whole app in Chromium', () => {
     await postToApp(page, { event: 'changeToTab', tab_type: 'rssfeed' });
     await expect.poll(() => activeTab(frame)).toBe('News');
     await postToApp(page, { event: 'forceLayout' });
-    await settle(frame);
+    await messagesDelivered(page, frame);
     expect(await topTitle(frame)).toBe('News');
     expect(await frame.evaluate(() => (window as unknown as { previewStateTabType: unknown }).previewStateTabType)).toBe('rssfeed');
     await app.screenshot(page, 'journey-editor-steers-app');

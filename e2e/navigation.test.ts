@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { activeTab, row, settle, tabBarTab, tapBack, topTitle, waitForMainScreen as isReady } from './screens';
+import { activeTab, motionEnded, row, tabBarTab, tapBack, tapRow, topTitle, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
 
@@ -8,7 +8,7 @@ const SIDE_APP = 'localStorage.setItem("app_pindrel_appnew", "pindrelside");';
 
 describe('navigation in Chromium', () => {
   it('opens tabs from the tab bar, the More list and a tier, and goes back', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await isReady(page);
     expect(await topTitle(page)).toBe('Home');
     expect(await activeTab(page)).toBe('Home');
@@ -20,11 +20,9 @@ describe('navigation in Chromium', () => {
 
     await tabBarTab(page, 'More').click();
     await expect(row(page, 'Visit Us').count()).resolves.toBe(1);
-    await row(page, 'Visit Us').click();
-    await settle(page);
+    await tapRow(page, 'Visit Us');
     expect(await topTitle(page)).toBe('Visit Us');
-    await row(page, 'Our Cafés').click();
-    await settle(page);
+    await tapRow(page, 'Our Cafés');
     expect(await topTitle(page)).toBe('Our Cafés');
     expect(await readGlobal(page, 'moreTabStack')).toEqual(['more', '108', '110']);
     await app.screenshot(page, 'navigation-tier-child');
@@ -37,8 +35,7 @@ describe('navigation in Chromium', () => {
     expect(await activeTab(page)).toBe('More');
 
     // A child panel leaves the tab bar in reach, and a main tab closes it.
-    await row(page, 'Gift Cards').click();
-    await settle(page);
+    await tapRow(page, 'Gift Cards');
     expect(await topTitle(page)).toBe('Gift Cards');
     await tabBarTab(page, 'News').click();
     expect(await topTitle(page)).toBe('News');
@@ -47,19 +44,18 @@ describe('navigation in Chromium', () => {
   });
 
   it('reopens the last tab, with its parent tabs, when the app is reloaded within five minutes', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await isReady(page);
     await tabBarTab(page, 'More').click();
-    await row(page, 'Visit Us').click();
-    await settle(page);
-    await row(page, 'Allergen Information').click();
-    await settle(page);
+    await tapRow(page, 'Visit Us');
+    await tapRow(page, 'Allergen Information');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_refresh_tabChange') ?? 'null'));
     expect(stored).toMatchObject({ appcode: 'pindrel', tab: '109', openTiers: true });
 
     await page.reload();
+    // The restore opens the tabs as the main screen is built.
     await isReady(page);
-    await settle(page);
+    await motionEnded(page);
     expect(await topTitle(page)).toBe('Allergen Information');
     expect(await activeTab(page)).toBe('More');
     expect(await page.evaluate(() => (window as unknown as { tova: { navigate: { tabRefOpenedByRestore: unknown } } }).tova.navigate.tabRefOpenedByRestore)).toBe('109');
@@ -86,19 +82,20 @@ describe('navigation in Chromium', () => {
   });
 
   it('switches panels from the side menu, whose burger toggles it', async () => {
-    const page = await app.open({ device: ANDROID_PHONE, initScripts: [SIDE_APP] });
+    const page = await app.open({ device: ANDROID_PHONE, initScripts: [SIDE_APP], clock: true });
     await isReady(page);
-    await settle(page);
+    // The side menu shows its first panel a moment after the main screen is built.
+    const burger = page.locator('.x-fullscreen:not(.x-hidden) .button-burger').last();
+    await burger.waitFor();
     expect(await topTitle(page)).not.toBe('');
     const menu = page.locator('.bridge_side_menu');
     await expect(menu.isVisible()).resolves.toBe(false);
 
-    await page.locator('.x-fullscreen:not(.x-hidden) .button-burger').last().click();
-    await settle(page);
+    await burger.click();
+    await motionEnded(page);
     await expect(menu.isVisible()).resolves.toBe(true);
     await app.screenshot(page, 'navigation-side-menu');
-    await menu.locator('.bridge_tab_item_p', { hasText: 'Messages' }).click();
-    await settle(page);
+    await tapRow(page, 'Messages');
     await expect(menu.isVisible()).resolves.toBe(false);
     expect(await topTitle(page)).toBe('Messages');
     // The panel chosen before faded out and is gone.
@@ -107,20 +104,20 @@ describe('navigation in Chromium', () => {
     // From the menu's second choice on, the side-menu tab is what the restore reopens.
     await page.reload();
     await isReady(page);
-    await settle(page);
-    expect(await topTitle(page)).toBe('Messages');
+    // The side menu switches to the restored panel a moment later, while the first one fades out.
+    await expect.poll(() => topTitle(page)).toBe('Messages');
+    await motionEnded(page);
     await app.screenshot(page, 'navigation-side-menu-restored');
   });
 
   it('logs out: the member is forgotten and the app is back on its first tab', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await isReady(page);
     await page.evaluate(() => {
       for (const [key, value] of [['user_id', '42'], ['userLoggedIn', '1'], ['login_user', 'ann'], ['user_email', 'ann@example.com']]) localStorage.setItem(`app_pindrel_${key}`, value!);
     });
     await tabBarTab(page, 'More').click();
-    await row(page, 'About').click();
-    await settle(page);
+    await tapRow(page, 'About');
     expect(await topTitle(page)).toBe('About');
     await page.evaluate(() => (window as unknown as { logout_list(): void }).logout_list());
     const box = page.locator('.x-msgbox');

@@ -32,6 +32,8 @@ type Page = Awaited<ReturnType<typeof app.open>>;
 const runs = (page: Page) => page.evaluate(() => Number(localStorage.getItem('patch_runs') ?? 0));
 const storedPatches = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_tova_patch') ?? '{}').patches as { name: string; js: string }[]);
+/** How often the page has logged the line; the patch manager logs each patch it refuses. */
+const logged = (page: Page, line: string) => app.consoleLines(page).filter((text) => text === line).length;
 
 describe('live patches', () => {
   it('runs a patch signed with the service key once, and neither stores nor runs a forged one', async () => {
@@ -39,7 +41,10 @@ describe('live patches', () => {
     const forged = { ...(await signed({ name: 'Forged', js: 'document.title = "x";', run_at: 'asap', run_limit: false })), js: COUNT };
     publish({ Hotfix: good, Forged: forged });
     const page = await app.open();
-    await expect.poll(() => runs(page)).toBe(1);
+    // The forged patch is listed last: once it is refused, the manager has handled both.
+    const refused = 'patch Forged ignored: its signature does not verify';
+    await expect.poll(() => logged(page, refused)).toBe(1);
+    expect(await runs(page)).toBe(1);
     expect((await storedPatches(page)).map((patch) => patch.name)).toEqual(['Hotfix']);
     await page.evaluate(() => {
       const record = JSON.parse(localStorage.getItem('app_pindrel_tova_patch')!);
@@ -47,7 +52,7 @@ describe('live patches', () => {
       localStorage.setItem('app_pindrel_tova_patch', JSON.stringify(record));
     });
     await page.reload();
-    await page.waitForTimeout(300);
+    await expect.poll(() => logged(page, refused)).toBe(2);
     expect(await runs(page)).toBe(1);
   });
 
@@ -64,7 +69,7 @@ describe('live patches', () => {
       localStorage.setItem('app_pindrel_tova_patch', JSON.stringify(record));
     });
     await page.reload();
-    await page.waitForTimeout(300);
+    await expect.poll(() => logged(page, 'patch Launch not run: its signature does not verify')).toBe(1);
     expect(await runs(page)).toBe(1);
   });
 });

@@ -7,8 +7,18 @@ export type AppSurface = Page | Frame;
 export const waitForMainScreen = (surface: AppSurface, timeout = 10_000) =>
   surface.waitForFunction(() => (window as unknown as { app?: { isReady?: boolean } }).app?.isReady === true, null, { timeout });
 
-/** Longer than the tap guard that every list shares, and than the 500 ms slides. */
-export const settle = (surface: AppSurface) => surface.waitForTimeout(1100);
+/** How long one accepted tap of a bridge list makes every bridge list refuse taps. */
+const TAP_GUARD_MS = 1000;
+
+/** The page whose clock runs the surface's timers: the clock belongs to the browser context, frames included. */
+const pageOf = (surface: AppSurface): Page => ('page' in surface ? surface.page() : surface);
+
+/**
+ * Waits until no slide or fade plays. Only the UI layer animates from script, and it cancels
+ * each animation when its time is up; CSS animations (spinners, the message box's pop) move no screen.
+ */
+export const motionEnded = (surface: AppSurface) =>
+  surface.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation || animation instanceof CSSTransition));
 
 export const visibleMasks = (surface: AppSurface) => surface.locator('.x-mask-page:not(.x-hidden)').count();
 export const visibleMessageBoxes = (surface: AppSurface) => surface.locator('.x-msgbox:visible').count();
@@ -25,10 +35,24 @@ export const tabBarTab = (surface: AppSurface, label: string) => surface.locator
 export const row = (surface: AppSurface, label: string) => surface.locator('.bridge_tab_item_p:visible', { hasText: label });
 export const activeTab = (surface: AppSurface) => surface.locator('.x-tabbar .x-tab.x-tab-active').textContent();
 
-/** Taps the Back button of the screen on top. */
+/**
+ * Taps the row of a bridge list and waits until the screen it opens stands and the lists take
+ * taps again. An accepted tap makes every bridge list refuse taps for a second; the page's
+ * clock (open the app with `clock: true`) runs past that guard, and with it past the slides.
+ */
+export async function tapRow(surface: AppSurface, label: string): Promise<void> {
+  await row(surface, label).click();
+  await pageOf(surface).clock.runFor(TAP_GUARD_MS);
+  await surface.waitForFunction(() => (window as unknown as { _bridgeTapSafeBool: boolean })._bridgeTapSafeBool);
+  await motionEnded(surface);
+}
+
+/** Taps the Back button of the screen on top and waits until that screen has slid out. */
 export async function tapBack(surface: AppSurface): Promise<void> {
-  await surface.locator('.x-fullscreen:not(.x-hidden) .header_bar .tova-back-button:visible').last().click();
-  await settle(surface);
+  const back = surface.locator('.x-fullscreen:not(.x-hidden) .header_bar .tova-back-button:visible').last();
+  const screen = (await back.evaluateHandle((button) => button.closest('.x-fullscreen')!)).asElement()!;
+  await back.click();
+  await screen.waitForElementState('hidden');
 }
 
 /** The editor's flag that makes the app run as its simulator. */
@@ -60,4 +84,25 @@ export function postToApp(page: Page, data: unknown): Promise<void> {
   return page.evaluate((message) => {
     (document.getElementById('app') as HTMLIFrameElement).contentWindow!.postMessage(message, '*');
   }, data);
+}
+
+let deliveryChecks = 0;
+
+/**
+ * Waits until the app's frame has received every message the editor page posted to it so far:
+ * messages from one window to another arrive in order, so a last one, which the app ignores as
+ * it is no record, comes after them. The app handles each message at once.
+ */
+export async function messagesDelivered(page: Page, frame: Frame): Promise<void> {
+  const token = `delivered-${++deliveryChecks}`;
+  await frame.evaluate((expected) => {
+    const listener = (event: MessageEvent) => {
+      if (event.data !== expected) return;
+      removeEventListener('message', listener);
+      (window as unknown as { delivered?: string }).delivered = expected;
+    };
+    addEventListener('message', listener);
+  }, token);
+  await postToApp(page, token);
+  await frame.waitForFunction((expected) => (window as unknown as { delivered?: string }).delivered === expected, token);
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { appFrame, framedAppSameOrigin, framingPage, postToApp, SIMULATOR } from './screens';
+import { appFrame, framedAppSameOrigin, framingPage, messagesDelivered, postToApp, SIMULATOR } from './screens';
 
 const app = useApp();
 
@@ -40,12 +40,6 @@ interface Tova {
 }
 
 type AppWindow = Window & { tova: Tova; device_uuid: string; ajaxQueue?: { groupCount(group: string): number } };
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 async function framedAppOtherOrigin(page: Page): Promise<Frame> {
   await page.goto(`${otherOriginUrl}/`);
@@ -125,7 +119,7 @@ describe('the device report', () => {
   it('reports the device, push token, member and position, and withdraws the first-order offer after past orders', async () => {
     app.standIn.addRule({ path: '/api/user/user.php', body: JSON.stringify({ success: true, info: { hasPastOrders: true, isBlocked: false } }) });
     const page = await app.open({ device: ANDROID_PHONE, bridge: { device: { uuid: 'e2e-device', platform: 'Android', version: '14' } } });
-    const lines = consoleLines(page);
+    const lines = app.consoleLines(page);
     await page.evaluate(() => {
       const { tova } = window as unknown as AppWindow;
       tova.storage.local.setItem('deviceToken', 'push-token');
@@ -171,7 +165,7 @@ describe('the device report', () => {
 describe('the online editor steering the app in its frame', () => {
   it('changes the tab and lays out the panels on messages of the parent page of the same origin, and reports back', async () => {
     const page = await app.open({ initScripts: [SIMULATOR] });
-    const lines = consoleLines(page);
+    const lines = app.consoleLines(page);
     const frame = await framedAppSameOrigin(page, app.standIn.url);
 
     await postToApp(page, { event: 'changeToTab', tab_id: 12, tab_type: 'about' });
@@ -191,17 +185,13 @@ describe('the online editor steering the app in its frame', () => {
 
   it('ignores a parent page of another origin, and sends it nothing', async () => {
     const page = await app.open({ initScripts: [SIMULATOR] });
-    const lines = consoleLines(page);
+    const lines = app.consoleLines(page);
     const frame = await framedAppOtherOrigin(page);
 
     await postToApp(page, { event: 'changeToTab', tab_id: 12, tab_type: 'about' });
     await postToApp(page, { event: 'forceLayout' });
     await frame.evaluate(() => (window as unknown as AppWindow).tova.simulatorCommunicator.sendMessage({ event: 'tabChange', tabId: '7' }));
-    // A message of the page itself, sent after those, shows that they have all been delivered.
-    await frame.evaluate(() => new Promise((resolve) => {
-      addEventListener('message', resolve, { once: true });
-      postMessage('flush', '*');
-    }));
+    await messagesDelivered(page, frame);
     const seen = await frame.evaluate(() => {
       const pageWindow = window as unknown as { previewStateTabId: unknown; previewStateTabType: unknown };
       return [pageWindow.previewStateTabId, pageWindow.previewStateTabType];

@@ -53,6 +53,19 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 const left = (page: Page, selector: string) => page.locator(selector).evaluate((element) => element.getBoundingClientRect().left);
 
+/** The element's left edge once its slide has played for `ms`, or at once when no slide plays any more. */
+async function leftDuringSlide(page: Page, selector: string, ms: number): Promise<number> {
+  const element = await page.locator(selector).elementHandle();
+  const measured = await page.waitForFunction(
+    ({ element, ms }) => {
+      const [slide] = element.getAnimations();
+      return slide && Number(slide.currentTime) < ms ? false : { left: element.getBoundingClientRect().left };
+    },
+    { element, ms },
+  );
+  return ((await measured.jsonValue()) as { left: number }).left;
+}
+
 describe('the UI layer in Chromium', () => {
   it('slides a child panel in from the right and out again', async () => {
     const page = await openPage();
@@ -67,8 +80,7 @@ describe('the UI layer in Chromium', () => {
       });
       panel.show({ type: 'slide', direction: 'left', duration: 400 });
     });
-    await page.waitForTimeout(150);
-    const midway = await left(page, '#child');
+    const midway = await leftDuringSlide(page, '#child', 150);
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(390);
     await page.waitForFunction(() => document.getElementById('child')!.getAnimations().length === 0);
@@ -76,8 +88,7 @@ describe('the UI layer in Chromium', () => {
     await screenshot(page, 'ui-panel-shown');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(150);
-    expect(await left(page, '#child')).toBeGreaterThan(0);
+    expect(await leftDuringSlide(page, '#child', 150)).toBeGreaterThan(0);
     await page.locator('#child').waitFor({ state: 'hidden' });
     expect(await page.evaluate(() => (window as unknown as TestWindow).ui.getCmp('child')!.isVisible())).toBe(false);
   });
@@ -122,7 +133,8 @@ describe('the UI layer in Chromium', () => {
         callback: (itemId) => host.answers.push(itemId),
       });
     });
-    await page.waitForTimeout(200);
+    // The box pops up with a short CSS animation.
+    await page.waitForFunction(() => document.querySelector('.x-msgbox')!.getAnimations().length === 0);
     await screenshot(page, 'ui-message-box');
     const box = await page.locator('.x-msgbox').boundingBox();
     expect(box!.x + box!.width / 2).toBeCloseTo(195, 0);

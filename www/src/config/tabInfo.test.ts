@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetAllState } from '../base/appState';
 import { startStandIn, type StandIn } from '../../../service/server';
 import type { Rule } from '../../../service/rules';
@@ -21,6 +21,7 @@ const PACKAGED_DOC = JSON.stringify({ tabs: [tab('9', 'index')] });
 const TABS_PATH = '/services/getTabs.php';
 
 let standIn: StandIn;
+let fetched: MockInstance<typeof fetch>;
 const original = { serviceURL: settings.serviceURL, useLocalJSON: settings.useLocalJSON, href: location.href };
 const page = window as unknown as { happyDOM: { setURL(url: string): void } };
 
@@ -47,6 +48,7 @@ beforeEach(() => {
   vi.mocked(handle_load_error).mockClear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  fetched = vi.spyOn(globalThis, 'fetch');
 });
 
 afterEach(() => {
@@ -56,6 +58,9 @@ afterEach(() => {
 function load(force?: boolean): Promise<void> {
   return new Promise((resolve) => getJsonTabInfo(force, resolve));
 }
+
+/** The requests for the packaged document. A request calls fetch as it starts, so once a load has returned, every request it made is here. */
+const packagedRequests = () => fetched.mock.calls.filter(([address]) => String(address).endsWith(PACKAGED_TABS));
 
 const ids = (value: { tabs: TabRecord[] } | null | undefined): string[] | null => (value ? value.tabs.map((record) => record.tab_id) : null);
 
@@ -93,7 +98,8 @@ describe('loading the tab configuration online only', () => {
     standIn.addRule({ path: TABS_PATH, delayMs: 200 });
     const callback = vi.fn(() => expect(state.json_Tab_buf).toBeTruthy());
     getJsonTabInfo(false, callback);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The stand-in has the request and holds the answer back.
+    await vi.waitFor(() => expect(standIn.requests({ path: TABS_PATH })).toHaveLength(1));
     expect(callback).not.toHaveBeenCalled();
     expect(state.json_Tab_buf).toBeUndefined();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
@@ -114,7 +120,7 @@ describe('loading the tab configuration online only', () => {
     standIn.addRule({ path: TABS_PATH, status: 500 });
     standIn.addRule({ path: `/${PACKAGED_TABS}`, body: PACKAGED_DOC });
     await load();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(packagedRequests()).toEqual([]);
     expect(state.json_Tab_buf).toBeNull();
   });
 });
@@ -139,7 +145,7 @@ describe('loading with the packaged document', () => {
     standIn.addRule({ path: TABS_PATH, status: 500 });
     standIn.addRule({ path: `/${PACKAGED_TABS}`, body: PACKAGED_DOC });
     await load();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(packagedRequests()).toEqual([]);
     expect(ids(state.json_Tab_buf)).toEqual(['7']);
   });
 
@@ -148,7 +154,7 @@ describe('loading with the packaged document', () => {
     standIn.addRule({ path: TABS_PATH, body: 'oops' });
     standIn.addRule({ path: `/${PACKAGED_TABS}`, body: PACKAGED_DOC });
     await load();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(packagedRequests()).toEqual([]);
     expect(state.json_Tab_buf).toBeNull();
     expect(handle_load_error).toHaveBeenCalledExactlyOnceWith(false, expect.stringContaining(TABS_PATH));
   });
