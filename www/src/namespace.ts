@@ -40,6 +40,40 @@ import { browser } from './functions/native/browser';
 import { localNotification } from './functions/native/localNotification';
 import { URLSchemeHandler } from './functions/native/URLSchemeHandler';
 import { is_app_preview } from './preview';
+import { Markup, trustedMarkup } from './ui';
+
+/**
+ * Content HTML writes the messages of its notices as HTML, as it always has. Inside the app a
+ * string is text; here, at the namespace, and only here, a message from content HTML becomes
+ * markup.
+ */
+function contentMarkup(message: string | null | undefined): Markup | undefined {
+  // Content HTML may pass a number.
+  return message === undefined || message === null ? undefined : trustedMarkup(String(message));
+}
+
+/** `tova.ui.MessageBox`: the app's message box, whose `message`, given at creation or set later, is HTML. */
+class ContentMessageBox extends MessageBox {
+  protected override shownMessage(): Markup {
+    const message = this.message;
+    return message instanceof Markup ? message : (contentMarkup(message) ?? trustedMarkup(''));
+  }
+}
+
+type Callback = () => void;
+
+const contentAlert = (show: (message?: Markup, callback?: Callback) => MessageBox) => (message?: string, callback?: Callback) => show(contentMarkup(message), callback);
+
+/** The alert family of `tova.ui`, with HTML messages. */
+const contentAlerts = {
+  alert: (title: string, message?: string, callback?: Callback) => alerts.alert(title, contentMarkup(message), callback),
+  alertSuccess: contentAlert(alerts.alertSuccess),
+  alertNotice: contentAlert(alerts.alertNotice),
+  alertWarning: contentAlert(alerts.alertWarning),
+  alertSorry: contentAlert(alerts.alertSorry),
+  alertError: (title: string, message: string, errorNumber?: number | string | null, callback?: Callback) =>
+    alerts.alertError(title, contentMarkup(message) ?? '', errorNumber, callback),
+};
 
 /** The `tova` namespace that this build provides. */
 export function buildNamespace() {
@@ -63,13 +97,8 @@ export function buildNamespace() {
     localTime,
     globalLocalisations,
     ui: {
-      MessageBox,
-      alert: alerts.alert,
-      alertSuccess: alerts.alertSuccess,
-      alertNotice: alerts.alertNotice,
-      alertWarning: alerts.alertWarning,
-      alertSorry: alerts.alertSorry,
-      alertError: alerts.alertError,
+      MessageBox: ContentMessageBox,
+      ...contentAlerts,
       alertConnectionError: alerts.alertConnectionError,
       alertApiError: alerts.alertApiError,
       ImageMask,

@@ -59,7 +59,8 @@ export const shellGlobals = {
   getCurrencyCodeFromSymbol,
   getCurrencySymbolFromCode,
   getCurrencyCode,
-  linkConvert,
+  // Content HTML gets the converted HTML as a string, as it always has.
+  linkConvert: (subject: string): string => linkConvert(subject).toString(),
   openChildBrowser,
   ApplyEvenOddStyles,
   forceLayout_allPanels,

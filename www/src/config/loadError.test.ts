@@ -49,6 +49,13 @@ describe('the load-error notice', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a localisation text as text, never as markup', () => {
+    localiseText.setLanguageStrings({ "alert|text|the app's data could not be loaded. please check your connection and try again.": { 'en-gb': '<img src=x onerror=alert(1)>offline' } });
+    handle_load_error();
+    expect(box().querySelector('.x-msgbox-text img')).toBeNull();
+    expect(text()).toBe('<img src=x onerror=alert(1)>offline [168]');
+  });
+
   it('follows the app language', () => {
     localiseText.setLanguageStrings({ 'alert|button|retry': { 'en-gb': 'try again' } });
     handle_load_error(true, 'x');

@@ -60,7 +60,7 @@ export class LocaliseText {
   _context: string | null = null;
   _fetchCompleted = false;
   /** Fires `update` when a fetched table has been put in use. */
-  readonly events = new Observable();
+  readonly events = new Observable<{ update: [] }>();
   __debug_reverse = false;
   private contextCheck: ReturnType<typeof setTimeout> | undefined;
 

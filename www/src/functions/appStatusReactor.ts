@@ -30,7 +30,7 @@ if (typeof window !== 'undefined' && !Array.isArray(window.tova_appStatusReactor
   window.tova_appStatusReactor_queue = [];
 }
 
-const bus = new Observable();
+const bus = new Observable<Record<string, [event: AppStateEvent]>>();
 
 const appState = {
   updated: null as number | null,
@@ -82,7 +82,7 @@ export const appStatusReactor = {
   transitionType,
 
   on(event: string, handler: (event: AppStateEvent) => void): () => void {
-    return bus.on(event, handler as (...args: unknown[]) => unknown);
+    return bus.on(event, handler);
   },
 
   trigger(event: string, record: AppStateEvent): void {

@@ -6,7 +6,7 @@ import { html, roles, type ButtonConfig as UiButtonConfig, type ComponentConfig,
 import { localiseText } from './LocaliseText';
 import { isRecord } from './tools/record';
 
-/** The options of one generated button; keys of the caller's own stay on it and are read back on tap. */
+/** The options of one generated button: a button's record and the keys the generator itself reads. */
 export interface ButtonConfig extends UiButtonConfig {
   tova_button_type?: string;
   /** A Back button that must never become the burger button. */
@@ -77,7 +77,7 @@ function deepCopy<T>(value: T): T {
   return value;
 }
 
-function deepMerge(base: Record<string, unknown>, over: Record<string, unknown>): Record<string, unknown> {
+function deepMerge(base: object, over: object): Record<string, unknown> {
   const result: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(over)) {
     const current = result[key];

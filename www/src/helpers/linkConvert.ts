@@ -1,4 +1,5 @@
 import { openChildBrowser } from '../functions/native/browser';
+import { trustedMarkup, type Markup } from '../ui';
 
 /** Marks a rewritten link; its value is the address the in-app browser opens. */
 export const IN_APP_LINK_ATTRIBUTE = 'data-in-app-browser';
@@ -24,16 +25,18 @@ function listenForInAppLinks(): void {
 }
 
 /**
- * Makes the web links of HTML content open in the in-app browser: the address moves into a
- * data attribute (its leading "http" in lower case) and the link points nowhere. Other links
- * (mail, phone, relative) and the rest of each tag stay as they were; a rewritten link is not
- * matched again.
+ * Makes the web links of a service's HTML content open in the in-app browser: the address
+ * moves into a data attribute (its leading "http" in lower case) and the link points nowhere.
+ * Other links (mail, phone, relative) and the rest of each tag stay as they were; a rewritten
+ * link is not matched again. The content is the service's own, whose showing is the job, so
+ * it comes back as markup.
  */
-export function linkConvert(subject: string): string {
+export function linkConvert(subject: string): Markup {
   listenForInAppLinks();
-  return String(subject).replace(WEB_LINK, (_match, space: string, doubleQuoted?: string, singleQuoted?: string) => {
+  const converted = String(subject).replace(WEB_LINK, (_match, space: string, doubleQuoted?: string, singleQuoted?: string) => {
     const address = doubleQuoted ?? singleQuoted ?? '';
     const value = `http${address.slice(4)}`.replaceAll('"', '&quot;');
     return `${space}href="#" ${IN_APP_LINK_ATTRIBUTE}="${value}"`;
   });
+  return trustedMarkup(converted);
 }

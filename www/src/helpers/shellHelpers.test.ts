@@ -3,7 +3,8 @@ import { openChildBrowser } from '../functions/native/browser';
 import { installFakeBridge, type FakeBridgeControl } from '../platform/fakeBridge';
 import { local } from '../functions/storage/Local';
 import { settings } from '../settings';
-import { Panel } from '../ui';
+import { shellGlobals } from '../shellGlobals';
+import { Panel, setContent } from '../ui';
 import { forceLayout_allPanels } from './layout';
 import { IN_APP_LINK_ATTRIBUTE, linkConvert } from './linkConvert';
 import { dataStore_addItem, dataStore_deleteItem, dataStore_saveItem, getDataStore_getItem, getDataStore_model } from '../viewdata/recordStores';
@@ -30,7 +31,7 @@ describe('link rewriting', () => {
     ['an address that only contains http', '<a href="/go?to=http://a.example">Go</a>'],
     ['a data attribute that ends in href', '<a data-href="http://a.example">A</a>'],
   ])('leaves %s unchanged', (_name, markup) => {
-    expect(linkConvert(markup)).toBe(markup);
+    expect(linkConvert(markup).toString()).toBe(markup);
   });
 
   it.each([
@@ -38,14 +39,14 @@ describe('link rewriting', () => {
     ['single quotes and capitals', "<a href='HTTPS://A.example/x'>A</a>", '<a href="#" data-in-app-browser="httpS://A.example/x">A</a>'],
     ['a double quote inside single quotes', `<a href='http://a.example/"x'>A</a>`, '<a href="#" data-in-app-browser="http://a.example/&quot;x">A</a>'],
   ])('rewrites a web link in %s, keeping the rest of the tag', (_name, markup, rewritten) => {
-    expect(linkConvert(markup)).toBe(rewritten);
-    expect(linkConvert(rewritten)).toBe(rewritten);
+    expect(linkConvert(markup).toString()).toBe(rewritten);
+    expect(linkConvert(rewritten).toString()).toBe(rewritten);
   });
 
   it('opens the address in the in-app browser on a tap, and no text of it runs as script', () => {
     const address = `http://a.example/');alert('x`;
     const container = document.createElement('div');
-    container.innerHTML = linkConvert(`<p><a href="${address}"><b>Open</b></a></p>`);
+    setContent(container, linkConvert(`<p><a href="${address}"><b>Open</b></a></p>`));
     document.body.append(container);
     const link = container.querySelector('a')!;
     expect(link.getAttribute('href')).toBe('#');
@@ -55,9 +56,15 @@ describe('link rewriting', () => {
     expect(tap.defaultPrevented).toBe(true);
   });
 
+  it('gives content HTML the converted HTML as a string', () => {
+    const converted = shellGlobals.linkConvert('<a href="http://a.example">A</a>');
+    expect(typeof converted).toBe('string');
+    expect(converted).toBe('<a href="#" data-in-app-browser="http://a.example">A</a>');
+  });
+
   it('lets other links be', () => {
     const container = document.createElement('div');
-    container.innerHTML = linkConvert('<a href="mailto:a@example.com">Mail</a>');
+    setContent(container, linkConvert('<a href="mailto:a@example.com">Mail</a>'));
     document.body.append(container);
     container.querySelector('a')!.click();
     expect(openChildBrowser).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '../functions/navigate';
 import { state } from '../state';
-import { TabPanel, Toolbar } from '../ui';
+import { TabPanel, Toolbar, type Panel } from '../ui';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
 import { findTestTab, shownTitles, startApp, storedTabChange } from '../testing/navigationTestApp';
 import { showWidget, showWidgetById } from './showWidget';
@@ -27,7 +27,7 @@ describe('the main screen with the tab bar', () => {
     expect(main.id).toBe('tabpanel');
     expect(main.getDockedItems()).toEqual([main.getDockedItems()[0], main.getTabBar()]);
     expect(main.getDockedItems()[0]!.el.classList.contains('header_bar')).toBe(true);
-    expect(main.getItems().map((card) => card.config.title)).toEqual(['Home', 'Menu', 'Messages', 'News', 'Story', 'More']);
+    expect(main.getItems().map((card) => (card as Panel).config.title)).toEqual(['Home', 'Menu', 'Messages', 'News', 'Story', 'More']);
     expect(state.more_tab_panel!.getStore().getRange().map((row) => row.data.label)).toEqual(['About', 'Gallery', 'Visit Us']);
     expect(state.app.tabs).toEqual({ homeTab: findTestTab('1'), hasMore: true });
     expect(state.sideMenu).toBeUndefined();
@@ -53,7 +53,7 @@ describe('the main screen with the tab bar', () => {
   it('reopens a tab with its parent tabs', () => {
     navigate.selectTab('9');
     vi.advanceTimersByTime(1000);
-    expect(state.mainApp!.getActiveItem()!.config.title).toBe('More');
+    expect((state.mainApp!.getActiveItem() as Panel).config.title).toBe('More');
     expect(shownTitles()).toEqual(['More', 'Visit Us', 'Allergens']);
     expect(state.moreTabStack).toEqual(['more', '8', '9']);
     expect(storedTabChange()?.tab).toBe('9');

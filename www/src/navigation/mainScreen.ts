@@ -112,7 +112,7 @@ function buildTabBarLayout(tabs: readonly TabRecord[], home: TabRecord | undefin
   viewport.setActiveItem(main);
   // The tab shown at launch is not a tab change: the restore record of the last run stays for the restore.
   showMainTab(main.getActiveItem()!, false);
-  main.on('activeitemchange', (_panel: TabPanel, card: Component) => showMainTab(card, true));
+  main.on('activeitemchange', (_panel, card) => showMainTab(card, true));
 }
 
 function buildSideLayout(tabs: readonly TabRecord[]): void {

@@ -216,7 +216,8 @@ describe('the logout', () => {
   it('in side navigation taps the side menu\'s first row', () => {
     startApp('side');
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    state.app.nav.component!.fire('itemtap', state.app.nav.component, 3, state.app.nav.component!.getRow(3), new Event('tap'));
+    const list = state.app.nav.component!;
+    list.fire('itemtap', list, 3, list.getRow(3)!, new Event('tap'), list.getStore().getAt(3)!);
     vi.advanceTimersByTime(1000);
     expect(shownTitles().at(-1)).toBe('News');
     openers.logout_clear_list('yes');

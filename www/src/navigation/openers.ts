@@ -69,7 +69,8 @@ export function showAppIntroAuth(): void {
 
 function tapFirstSideMenuRow(list: BridgeList): void {
   const record = list.getStore().getAt(0);
-  if (record) list.fire('itemtap', list, 0, list.getRow(0), new Event('tap'), record);
+  const row = list.getRow(0);
+  if (record && row) list.fire('itemtap', list, 0, row, new Event('tap'), record);
 }
 
 /** Signs the member out on "yes" and takes the app back to its first or home tab; any other answer changes nothing. */

@@ -15,7 +15,6 @@ export function showLaunchTimeout(waitingFor: string): MessageBox {
     message: localiseText.getText('alert|text|the app could not load its {what} in time. please check your connection and try again.', {
       case: 'text',
       content: { what },
-      escape: 'html',
     }),
     buttons: [retryButton()],
     callback: () => reloadPage(),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
 import { namedActions, processAppPendingActions } from './pendingActions';
@@ -118,6 +119,9 @@ describe('device identity at device ready', () => {
 });
 
 describe('launch time-out notice', () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => localiseText.setLanguageStrings({}));
+
   it('names what the app waited for and reloads on Retry', async () => {
     vi.doMock('../platform/page', () => ({ reloadPage: vi.fn() }));
     const { showLaunchTimeout } = await import('./launchTimeout');
@@ -130,5 +134,14 @@ describe('launch time-out notice', () => {
     retry.click();
     expect(reloadPage).toHaveBeenCalledTimes(1);
     vi.doUnmock('../platform/page');
+  });
+
+  it('shows the localised texts as text, entities and tags as they stand', async () => {
+    const { showLaunchTimeout } = await import('./launchTimeout');
+    localiseText.setLanguageStrings({ 'loading|menu': { 'en-gb': '<img src=x> &amp; menu', 'en-us': '<img src=x> &amp; menu' } });
+    showLaunchTimeout('menu');
+    const text = document.querySelector('.x-msgbox-text')!;
+    expect(text.querySelector('img')).toBeNull();
+    expect(text.textContent).toBe('The app could not load its <img src=x> &amp; menu in time. Please check your connection and try again.');
   });
 });

@@ -14,7 +14,13 @@ export class Viewport extends Container {
   }
 }
 
-defineType('viewport', (config: ContainerConfig) => new Viewport(config));
+declare module './component' {
+  interface ComponentTypes {
+    viewport: ContainerConfig;
+  }
+}
+
+defineType('viewport', (config) => new Viewport(config));
 
 export interface ApplicationOptions {
   /** Runs once the page is ready and the viewport stands, always on a later turn. */

@@ -21,14 +21,14 @@ describe('buttons', () => {
     expect(new Button({}).labelEl.classList.contains('x-hidden')).toBe(true);
   });
 
-  it('runs its handler and tap listeners with the button and the event, and reads its own keys back', () => {
+  it('runs its handler and tap listeners with the button and the event, and reads its own data back', () => {
     const handler = vi.fn();
     const tap = vi.fn();
-    const button = new Button({ text: 'Fav', handler, listeners: { tap }, location_id: '7' });
+    const button = new Button({ text: 'Fav', handler, listeners: { tap }, data: { location_id: '7' } });
     button.el.click();
     expect(handler).toHaveBeenCalledWith(button, expect.any(Event));
     expect(tap).toHaveBeenCalledWith(button, expect.any(Event));
-    expect((handler.mock.calls[0]![0] as Button).config.location_id).toBe('7');
+    expect((handler.mock.calls[0]![0] as Button).config.data?.location_id).toBe('7');
   });
 
   it('shows the count badge when set, hides it when emptied or hidden, and keeps the text while hidden', () => {

@@ -1,9 +1,14 @@
 import { cssUrl } from '../base/css';
-import { Component, addClasses, defineType, type ComponentConfig } from './component';
+import { Component, addClasses, defineType, type ComponentConfig, type ComponentEvents } from './component';
 import { roles } from './roles';
 import { setContent, type Markup } from './template';
 
-export interface ButtonConfig extends ComponentConfig {
+/** A tap fires `tap` (button, DOM event). */
+export type ButtonEvents = ComponentEvents & {
+  tap: [button: Button, event: Event];
+};
+
+export interface ButtonConfig extends ComponentConfig<ButtonEvents> {
   text?: string;
   /** Markup shown in place of the text. */
   html?: Markup | string;
@@ -31,14 +36,15 @@ export interface ButtonConfig extends ComponentConfig {
  * A button with three inner elements that always exist, so screens and the style sheet can
  * rely on them: the icon, the label and the badge (each hidden while empty).
  */
-export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> {
+export class Button extends Component<ButtonEvents> {
+  declare readonly config: ButtonConfig;
   readonly iconEl: HTMLElement;
   readonly labelEl: HTMLElement;
   readonly badgeEl: HTMLElement;
   #badgeText = '';
   #badgeHidden = false;
 
-  constructor(config: C = {} as C) {
+  constructor(config: ButtonConfig = {}) {
     super(config, 'button');
     const element = this.el as HTMLButtonElement;
     element.type = 'button';
@@ -123,4 +129,10 @@ export class Button<C extends ButtonConfig = ButtonConfig> extends Component<C> 
   }
 }
 
-defineType('button', (config: ButtonConfig) => new Button(config));
+declare module './component' {
+  interface ComponentTypes {
+    button: ButtonConfig;
+  }
+}
+
+defineType('button', (config) => new Button(config));

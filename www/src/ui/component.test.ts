@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, createComponent, getOverlayHost, setOverlayHost } from './component';
+import { Component, createComponent, getOverlayHost, setOverlayHost, type ComponentEvents } from './component';
 import { Container } from './container';
 import { getCmp } from './registry';
 
@@ -14,11 +14,11 @@ afterEach(() => {
 });
 
 describe('configuration', () => {
-  it('keeps the record it was made from, unknown keys included', () => {
-    const config = { cls: 'a b', itemId: 'fav', location_id: 42, style: { marginBottom: '58px' }, width: 300, html: 'x<y' };
+  it('keeps the record it was made from, with the caller\'s own values in data', () => {
+    const config = { cls: 'a b', itemId: 'fav', data: { location_id: 42 }, style: { marginBottom: '58px' }, width: 300, html: 'x<y' };
     const component = new Component(config);
     expect(component.config).toBe(config);
-    expect(component.config.location_id).toBe(42);
+    expect(component.config.data?.location_id).toBe(42);
     expect(component.itemId).toBe('fav');
     expect([...component.el.classList]).toEqual(['a', 'b']);
     expect(component.el.style.marginBottom).toBe('58px');
@@ -32,6 +32,15 @@ describe('configuration', () => {
     expect(getCmp('tabpanel')).toBe(component);
     component.destroy();
     expect(getCmp('tabpanel')).toBeUndefined();
+  });
+
+  it('refuses a key that no kind knows at compile time', () => {
+    // @ts-expect-error a misspelt key
+    expect(new Component({ hiden: true }).isHidden()).toBe(false);
+    // @ts-expect-error a key of another kind's record only
+    expect(new Component({ title: 'x' }).el.textContent).toBe('');
+    // @ts-expect-error a misspelt key of an item record
+    expect(new Container({ items: [{ itemId: 'a', hiden: true }] }).getAt(0)!.isHidden()).toBe(false);
   });
 
   it('refuses a record of an unknown kind', () => {
@@ -134,15 +143,37 @@ describe('destroy', () => {
 });
 
 describe('events', () => {
-  it('fires custom events by name with their arguments, and stops calling removed listeners', () => {
-    const component = new Component();
-    const reshow = vi.fn();
-    const off = component.on('reshow', reshow);
-    component.fire('reshow', 1, 'two');
+  type CounterEvents = ComponentEvents & { count: [counter: Counter, total: number, label: string] };
+  class Counter extends Component<CounterEvents> {}
+
+  it('fires the events of its kind by name with their arguments, and stops calling removed listeners', () => {
+    const counter = new Counter();
+    const count = vi.fn();
+    const off = counter.on('count', count);
+    counter.fire('count', counter, 1, 'two');
     off();
-    component.fire('reshow');
-    expect(reshow).toHaveBeenCalledOnce();
-    expect(reshow).toHaveBeenCalledWith(1, 'two');
+    counter.fire('count', counter, 2, 'three');
+    expect(count).toHaveBeenCalledOnce();
+    expect(count).toHaveBeenCalledWith(counter, 1, 'two');
+  });
+
+  it('takes the listeners of its record in the order of the record, before later ones', () => {
+    const calls: string[] = [];
+    const counter = new Counter({ listeners: { count: (_counter, total) => calls.push(`record ${total}`) } });
+    counter.on('count', (_counter, total) => calls.push(`later ${total}`));
+    counter.fire('count', counter, 3, '');
+    expect(calls).toEqual(['record 3', 'later 3']);
+  });
+
+  it('checks event names and arguments at compile time', () => {
+    const counter = new Counter();
+    // @ts-expect-error an event its kind does not fire
+    counter.on('reshow', () => {});
+    // @ts-expect-error the arguments of another event
+    counter.fire('count', counter);
+    // @ts-expect-error a listener that wants other arguments
+    counter.on('show', (_component: Component, total: number) => total);
+    expect(() => counter.fire('show', counter)).not.toThrow();
   });
 });
 

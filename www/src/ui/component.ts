@@ -7,12 +7,19 @@ import { setContent, type Markup } from './template';
 
 export type StyleRecord = Record<string, string | number>;
 
+/** What every component fires: `show`, `hide` and `destroy` pass the component. */
+export type ComponentEvents = {
+  show: [component: Component];
+  hide: [component: Component];
+  destroy: [component: Component];
+};
+
 /**
- * The configuration record every component is made from. Callers may build and change it
- * freely before creation; keys the layer does not know stay on it and are readable as
- * `component.config.key` (a button's tap handler reads its own keys back this way).
+ * The configuration record every component is made from; `M` is the event map of its kind.
+ * The layer reads only the keys it declares; whatever the caller wants to keep with the
+ * component goes in `data` (a button's tap handler reads its own values back from there).
  */
-export interface ComponentConfig {
+export interface ComponentConfig<M extends ComponentEvents = ComponentEvents> {
   /** The kind to make when this record is an item of a container (see `defineType`). */
   xtype?: string;
   /** Unique id, also the element's id; one is made when none is given. */
@@ -33,19 +40,31 @@ export interface ComponentConfig {
   /** Where a docked item sits in its container. */
   docked?: 'top' | 'bottom';
   /** Listeners by event name, added at creation. */
-  listeners?: Listeners;
-  [key: string]: unknown;
+  listeners?: Listeners<M>;
+  /** The caller's own values, kept with the component and never read by the layer. */
+  data?: Record<string, unknown>;
 }
 
-export type ItemSpec = Component | ComponentConfig;
+/**
+ * The configuration record of each kind of component, by `xtype`. A kind's module adds its
+ * entry (`declare module './component'`) beside its `defineType`.
+ */
+export interface ComponentTypes {
+  component: ComponentConfig;
+}
 
-type ComponentFactory = (config: ComponentConfig) => Component;
+/** A record of any kind: a key that no kind knows is refused. */
+export type ItemConfig = ComponentTypes[keyof ComponentTypes];
+
+export type ItemSpec = Component | ItemConfig;
+
+type ComponentFactory = (config: ItemConfig) => Component;
 
 const types = new Map<string, ComponentFactory>();
 
 /** Names a kind of component for the `xtype` of configuration records. */
-export function defineType<C extends ComponentConfig>(xtype: string, factory: (config: C) => Component): void {
-  // A record's keys are checked by the kind it names; here it is still an open record.
+export function defineType<K extends keyof ComponentTypes>(xtype: K, factory: (config: ComponentTypes[K]) => Component): void {
+  // `createComponent` hands each factory only records of its own kind.
   types.set(xtype, factory as ComponentFactory);
 }
 
@@ -91,9 +110,10 @@ export function addClasses(element: HTMLElement, cls: string | readonly string[]
 }
 
 /** Layout is done by CSS; script only sets classes and styles. */
-export class Component<C extends ComponentConfig = ComponentConfig> extends Observable {
+export class Component<M extends ComponentEvents = ComponentEvents> extends Observable<M> {
   readonly id: string;
-  readonly config: C;
+  /** The record it was made from; each kind narrows it to its own record type (`declare`). */
+  readonly config: ComponentConfig<M>;
   readonly el: HTMLElement;
   /** Owner of every listener and timer this component adds; disposed on destroy. */
   readonly disposables = new Disposables();
@@ -104,7 +124,8 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
   #destroyed = false;
   #stopAnimation: (() => void) | null = null;
 
-  constructor(config: C = {} as C, tagName = 'div') {
+  // `NoInfer`: the record is checked against the kind's events, never the events read from the record.
+  constructor(config: NoInfer<ComponentConfig<M>> = {}, tagName = 'div') {
     super();
     this.config = config;
     this.id = config.id ?? `ui-${++nextId}`;
@@ -118,7 +139,7 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
     if (config.html !== undefined) setContent(this.el, config.html);
     this.#hidden = config.hidden === true;
     if (this.#hidden) this.el.classList.add('x-hidden');
-    for (const [event, listener] of Object.entries(config.listeners ?? {})) this.on(event, listener);
+    this.addListeners(config.listeners);
     registerComponent(this);
   }
 
@@ -170,7 +191,7 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
     this.#hidden = false;
     if (!this.parent && !this.el.isConnected) getOverlayHost().appendChild(this.el);
     this.el.classList.remove('x-hidden');
-    this.fire('show', this);
+    this.#fireOwn('show');
     this.#animate(animation, true, () => onEnd?.());
     return this;
   }
@@ -184,7 +205,7 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
     }
     this.#stop();
     this.#hidden = true;
-    this.fire('hide', this);
+    this.#fireOwn('hide');
     this.#animate(animation, false, () => {
       this.el.classList.add('x-hidden');
       onEnd?.();
@@ -202,7 +223,7 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
   /** Fires `destroy` (component), disposes of listeners and timers and removes the element. */
   destroy(): void {
     if (this.#destroyed) return;
-    this.fire('destroy', this);
+    this.#fireOwn('destroy');
     this.#destroyed = true;
     this.#stop();
     this.disposables.dispose();
@@ -211,6 +232,12 @@ export class Component<C extends ComponentConfig = ComponentConfig> extends Obse
     this.el.remove();
     unregisterComponent(this);
     this.clearListeners();
+  }
+
+  #fireOwn(event: keyof ComponentEvents): void {
+    // Every kind's map extends `ComponentEvents`: in each, these three pass the component.
+    const self: Component = this;
+    self.fire(event, this);
   }
 
   #animate(animation: AnimationConfig | undefined, entering: boolean, onEnd: () => void): void {

@@ -1,4 +1,4 @@
-import { Component, createComponent, defineType, type ComponentConfig, type ItemSpec } from './component';
+import { Component, createComponent, defineType, type ComponentConfig, type ComponentEvents, type ItemConfig, type ItemSpec } from './component';
 import { roles } from './roles';
 
 /**
@@ -17,7 +17,12 @@ export interface BoxLayout {
   pack?: 'start' | 'center' | 'end' | 'justify';
 }
 
-export interface ContainerConfig extends ComponentConfig {
+/** A card container also fires `activeitemchange` (container, new item, old item). */
+export type ContainerEvents = ComponentEvents & {
+  activeitemchange: [container: Container, item: Component, previous: Component | null];
+};
+
+export interface ContainerConfig<M extends ContainerEvents = ContainerEvents> extends ComponentConfig<M> {
   items?: ItemSpec[];
   /** Bars docked at the top or bottom (each item's `docked`, default "top"), in order. */
   dockedItems?: ItemSpec[];
@@ -32,6 +37,9 @@ export interface ContainerConfig extends ComponentConfig {
 
 export type ItemRef = Component | number | string;
 
+/** What a kind of container uses where its record says nothing. */
+export type ContainerDefaults = Pick<ContainerConfig, 'layout' | 'defaultType'>;
+
 const PACK: Record<NonNullable<BoxLayout['pack']>, string> = { start: 'flex-start', center: 'center', end: 'flex-end', justify: 'space-between' };
 const ALIGN: Record<NonNullable<BoxLayout['align']>, string> = { start: 'flex-start', center: 'center', end: 'flex-end', stretch: 'stretch' };
 
@@ -39,7 +47,8 @@ const ALIGN: Record<NonNullable<BoxLayout['align']>, string> = { start: 'flex-st
  * A component with items in its body and bars docked above and below it. The element is
  * a flex column: the docked top items, the body, the docked bottom items.
  */
-export class Container<C extends ContainerConfig = ContainerConfig> extends Component<C> {
+export class Container<M extends ContainerEvents = ContainerEvents> extends Component<M> {
+  declare readonly config: ContainerConfig<M>;
   readonly bodyEl: HTMLElement;
   readonly layout: LayoutType;
   #items: Component[] = [];
@@ -49,7 +58,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
   readonly #defaultType: string | undefined;
 
   /** `defaults` are what a kind of container uses where its record says nothing. */
-  constructor(config: C = {} as C, defaults: Pick<ContainerConfig, 'layout' | 'defaultType'> = {}) {
+  constructor(config: NoInfer<ContainerConfig<M>> = {}, defaults: ContainerDefaults = {}) {
     super(config);
     const spec = config.layout ?? defaults.layout ?? 'auto';
     const layout = typeof spec === 'string' ? { type: spec } : spec;
@@ -164,7 +173,7 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
    * another container), hides the one shown before and fires `activeitemchange`
    * (container, new item, old item).
    */
-  setActiveItem<T extends Component = Component>(ref: ItemRef | ComponentConfig): T | undefined {
+  setActiveItem<T extends Component = Component>(ref: ItemRef | ItemConfig): T | undefined {
     const item = this.#resolve(ref);
     if (!item) return undefined;
     const previous = this.#active;
@@ -172,7 +181,8 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     this.#active = item;
     previous?.hide();
     item.show();
-    this.fire('activeitemchange', this, item, previous);
+    const self: Container = this;
+    self.fire('activeitemchange', this, item, previous);
     return item as T;
   }
 
@@ -201,10 +211,16 @@ export class Container<C extends ContainerConfig = ContainerConfig> extends Comp
     return item;
   }
 
-  #resolve(ref: ItemRef | ComponentConfig): Component | undefined {
+  #resolve(ref: ItemRef | ItemConfig): Component | undefined {
     if (ref instanceof Component) return ref.parent === this ? ref : this.add(ref);
     if (typeof ref === 'number' || typeof ref === 'string') return this.getComponent(ref);
     return this.add(ref);
+  }
+}
+
+declare module './component' {
+  interface ComponentTypes {
+    container: ContainerConfig;
   }
 }
 

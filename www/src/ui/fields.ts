@@ -1,7 +1,14 @@
-import { Component, defineType, type ComponentConfig } from './component';
+import { Component, defineType, type ComponentConfig, type ComponentEvents } from './component';
 import { roles } from './roles';
 
-export interface FieldConfig extends ComponentConfig {
+/** See `Field` for when each fires. */
+export type FieldEvents = ComponentEvents & {
+  change: [field: Field, value: string];
+  focus: [field: Field, event: Event];
+  blur: [field: Field, event: Event];
+};
+
+export interface FieldConfig extends ComponentConfig<FieldEvents> {
   name?: string;
   label?: string;
   value?: string | number;
@@ -16,11 +23,12 @@ type Control = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
  * A labelled form control. Fires `change` (field, value) when the user has changed the
  * value, `focus` (field, event) and `blur` (field, event).
  */
-export class Field<C extends FieldConfig = FieldConfig, E extends Control = Control> extends Component<C> {
+export class Field<E extends Control = Control> extends Component<FieldEvents> {
+  declare readonly config: FieldConfig;
   readonly labelEl: HTMLLabelElement;
   readonly inputEl: E;
 
-  constructor(config: C, kind: string, inputEl: E) {
+  constructor(config: FieldConfig, kind: string, inputEl: E) {
     super(config);
     this.el.classList.add('x-field', `x-field-${kind}`);
     this.inputEl = inputEl;
@@ -67,7 +75,7 @@ export class Field<C extends FieldConfig = FieldConfig, E extends Control = Cont
 export type TextInputType = 'text' | 'email' | 'number' | 'password' | 'url' | 'hidden';
 
 /** A one-line input: text, e-mail, number, password, address or hidden. */
-export class TextField extends Field<FieldConfig, HTMLInputElement> {
+export class TextField extends Field<HTMLInputElement> {
   constructor(config: FieldConfig = {}, type: TextInputType = 'text') {
     const input = document.createElement('input');
     input.type = type;
@@ -75,7 +83,7 @@ export class TextField extends Field<FieldConfig, HTMLInputElement> {
   }
 }
 
-export class TextArea extends Field<FieldConfig, HTMLTextAreaElement> {
+export class TextArea extends Field<HTMLTextAreaElement> {
   constructor(config: FieldConfig = {}) {
     super(config, 'textarea', document.createElement('textarea'));
   }
@@ -86,7 +94,7 @@ export interface CheckboxConfig extends FieldConfig {
 }
 
 /** A check box; its value is its `value` ("on" by default) while checked, else empty. */
-export class Checkbox extends Field<CheckboxConfig, HTMLInputElement> {
+export class Checkbox extends Field<HTMLInputElement> {
   constructor(config: CheckboxConfig = {}) {
     const input = document.createElement('input');
     input.type = 'checkbox';
@@ -117,7 +125,7 @@ export interface SelectConfig extends FieldConfig {
 }
 
 /** A choice from a list, with the phone's own chooser. */
-export class SelectField extends Field<SelectConfig, HTMLSelectElement> {
+export class SelectField extends Field<HTMLSelectElement> {
   constructor(config: SelectConfig = {}) {
     super(config, 'select', document.createElement('select'));
     this.el.classList.add(roles.selectField);
@@ -138,12 +146,26 @@ export class SelectField extends Field<SelectConfig, HTMLSelectElement> {
   }
 }
 
-defineType('textfield', (config: FieldConfig) => new TextField(config, 'text'));
-defineType('emailfield', (config: FieldConfig) => new TextField(config, 'email'));
-defineType('numberfield', (config: FieldConfig) => new TextField(config, 'number'));
-defineType('passwordfield', (config: FieldConfig) => new TextField(config, 'password'));
-defineType('urlfield', (config: FieldConfig) => new TextField(config, 'url'));
-defineType('hiddenfield', (config: FieldConfig) => new TextField(config, 'hidden'));
-defineType('textareafield', (config: FieldConfig) => new TextArea(config));
-defineType('checkboxfield', (config: CheckboxConfig) => new Checkbox(config));
-defineType('selectfield', (config: SelectConfig) => new SelectField(config));
+declare module './component' {
+  interface ComponentTypes {
+    textfield: FieldConfig;
+    emailfield: FieldConfig;
+    numberfield: FieldConfig;
+    passwordfield: FieldConfig;
+    urlfield: FieldConfig;
+    hiddenfield: FieldConfig;
+    textareafield: FieldConfig;
+    checkboxfield: CheckboxConfig;
+    selectfield: SelectConfig;
+  }
+}
+
+defineType('textfield', (config) => new TextField(config, 'text'));
+defineType('emailfield', (config) => new TextField(config, 'email'));
+defineType('numberfield', (config) => new TextField(config, 'number'));
+defineType('passwordfield', (config) => new TextField(config, 'password'));
+defineType('urlfield', (config) => new TextField(config, 'url'));
+defineType('hiddenfield', (config) => new TextField(config, 'hidden'));
+defineType('textareafield', (config) => new TextArea(config));
+defineType('checkboxfield', (config) => new Checkbox(config));
+defineType('selectfield', (config) => new SelectField(config));

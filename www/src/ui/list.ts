@@ -1,4 +1,4 @@
-import { Component, defineType, type ComponentConfig } from './component';
+import { Component, defineType, type ComponentConfig, type ComponentEvents } from './component';
 import { roles } from './roles';
 import type { RecordData, Store, StoreRecord } from './store';
 import { escapeHtml, Markup, setContent, type Template } from './template';
@@ -13,7 +13,14 @@ export interface PullRefreshConfig<T extends RecordData> {
   loadingText?: string;
 }
 
-export interface ListConfig<T extends RecordData = RecordData> extends ComponentConfig {
+/** See `List` for when each fires. */
+export type ListEvents<T extends RecordData> = ComponentEvents & {
+  itemtap: [list: List<T>, index: number, row: HTMLElement, event: Event, record: StoreRecord<T>];
+  select: [list: List<T>, record: StoreRecord<T>];
+  deselect: [list: List<T>, record: StoreRecord<T>];
+};
+
+export interface ListConfig<T extends RecordData = RecordData> extends ComponentConfig<ListEvents<T>> {
   store: Store<T>;
   /** The row content: a `{field}` template or a function of the record. */
   itemTpl: Template | RowRenderer<T>;
@@ -39,7 +46,8 @@ type PullState = 'idle' | 'pull' | 'release' | 'loading';
  * Selecting fires `select` (list, record) and deselecting `deselect` (list, record) unless
  * asked to stay quiet.
  */
-export class List<T extends RecordData = RecordData> extends Component<ListConfig<T>> {
+export class List<T extends RecordData = RecordData> extends Component<ListEvents<T>> {
+  declare readonly config: ListConfig<T>;
   readonly innerEl: HTMLElement;
   readonly emptyEl: HTMLElement;
   readonly store: Store<T>;
@@ -58,7 +66,7 @@ export class List<T extends RecordData = RecordData> extends Component<ListConfi
     setContent(this.emptyEl, config.emptyText);
     this.el.append(this.innerEl, this.emptyEl);
     this.disposables.add(this.store.on('refresh', () => this.refresh()));
-    this.disposables.add(this.store.on('update', (_store: Store<T>, record: StoreRecord<T>) => this.#redrawRow(record)));
+    this.disposables.add(this.store.on('update', (_store, record) => this.#redrawRow(record)));
     this.disposables.listen(this.innerEl, 'click', (event) => this.#onTap(event));
     if (config.pullRefresh) this.#setUpPullRefresh(config.pullRefresh);
     this.refresh();
@@ -204,4 +212,10 @@ export class List<T extends RecordData = RecordData> extends Component<ListConfi
   }
 }
 
-defineType('list', (config: ListConfig) => new List(config));
+declare module './component' {
+  interface ComponentTypes {
+    list: ListConfig;
+  }
+}
+
+defineType('list', (config) => new List(config));

@@ -1,10 +1,18 @@
 import type { AnimationConfig } from './animation';
 import { defineType } from './component';
-import { Container, type ContainerConfig } from './container';
+import { Container, type ContainerDefaults, type ContainerConfig, type ContainerEvents } from './container';
 import { registerPanel } from './registry';
 import { roles } from './roles';
 
-export interface PanelConfig extends ContainerConfig {
+/**
+ * `reshow` (panel) is the app's: it fires it on the panel that comes into view again once
+ * something that lay over it (the side menu) has gone.
+ */
+export type PanelEvents = ContainerEvents & {
+  reshow: [panel: Panel];
+};
+
+export interface PanelConfig<M extends PanelEvents = PanelEvents> extends ContainerConfig<M> {
   /** Lies over the page instead of in the flow (the side menu, message boxes). */
   floating?: boolean;
   /** Covers the whole viewport. */
@@ -26,10 +34,11 @@ export interface PanelConfig extends ContainerConfig {
 }
 
 /** A container that can float over the page; every live panel is listed by `getPanels`. */
-export class Panel<C extends PanelConfig = PanelConfig> extends Container<C> {
+export class Panel<M extends PanelEvents = PanelEvents> extends Container<M> {
+  declare readonly config: PanelConfig<M>;
   #mask: HTMLElement | null = null;
 
-  constructor(config: C = {} as C, defaults: Pick<ContainerConfig, 'layout' | 'defaultType'> = {}) {
+  constructor(config: NoInfer<PanelConfig<M>> = {}, defaults: ContainerDefaults = {}) {
     super(config, defaults);
     this.el.classList.add(roles.panel);
     if (config.floating) this.el.classList.add(roles.floating);
@@ -69,11 +78,18 @@ export class Panel<C extends PanelConfig = PanelConfig> extends Container<C> {
   }
 }
 
+declare module './component' {
+  interface ComponentTypes {
+    panel: PanelConfig;
+    formpanel: PanelConfig;
+  }
+}
+
 defineType('panel', (config) => new Panel(config));
 
 /** A panel that holds a form's fields; the style sheet finds forms by its role class. */
-export class FormPanel<C extends PanelConfig = PanelConfig> extends Panel<C> {
-  constructor(config: C = {} as C) {
+export class FormPanel extends Panel {
+  constructor(config: PanelConfig = {}) {
     super(config);
     this.el.classList.add(roles.form);
   }

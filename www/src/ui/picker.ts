@@ -1,7 +1,7 @@
 import type { AnimationConfig } from './animation';
 import { Button } from './button';
 import { defineType } from './component';
-import { Panel, type PanelConfig } from './panel';
+import { Panel, type PanelConfig, type PanelEvents } from './panel';
 import { roles } from './roles';
 import { Store, type StoreRecord } from './store';
 import { Spacer, Toolbar } from './toolbar';
@@ -22,7 +22,14 @@ export interface PickerSlotConfig {
   value?: unknown;
 }
 
-export interface PickerConfig extends PanelConfig {
+/** See `Picker` for when each fires; `values` are the slots' values by slot name. */
+export type PickerEvents = PanelEvents & {
+  pick: [picker: Picker, values: Record<string, unknown>, slot: PickerSlot];
+  change: [picker: Picker, values: Record<string, unknown>];
+  cancel: [picker: Picker];
+};
+
+export interface PickerConfig extends PanelConfig<PickerEvents> {
   slots: readonly PickerSlotConfig[];
   useTitles?: boolean;
   /** Labels of this picker's buttons; default the labels set by `setPickerLabels`. */
@@ -138,7 +145,8 @@ export class PickerSlot {
  * (picker, values by slot name); Cancel hides it and fires `cancel` (picker); a choice in
  * a slot fires `pick` (picker, values, slot).
  */
-export class Picker extends Panel<PickerConfig> {
+export class Picker extends Panel<PickerEvents> {
+  declare readonly config: PickerConfig;
   readonly slots: PickerSlot[];
 
   constructor(config: PickerConfig) {
@@ -178,4 +186,10 @@ export class Picker extends Panel<PickerConfig> {
   }
 }
 
-defineType('picker', (config: PickerConfig) => new Picker(config));
+declare module './component' {
+  interface ComponentTypes {
+    picker: PickerConfig;
+  }
+}
+
+defineType('picker', (config) => new Picker(config));

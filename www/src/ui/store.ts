@@ -16,13 +16,19 @@ export type Filter<T extends RecordData> = { property: keyof T & string; value: 
 /** The group name of a record, for grouped lists. */
 export type Grouper<T extends RecordData> = (record: StoreRecord<T>) => string;
 
+/** `refresh` (store) at every change of the view; `update` (store, record, field) when a record's field changes. */
+export type StoreEvents<T extends RecordData> = {
+  refresh: [store: Store<T>];
+  update: [store: Store<T>, record: StoreRecord<T>, field: keyof T];
+};
+
 export interface StoreConfig<T extends RecordData> {
   fields?: readonly (string | FieldDefinition)[];
   data?: readonly T[];
   sorter?: Sorter<T>;
   filter?: Filter<T>;
   grouper?: Grouper<T>;
-  listeners?: Listeners;
+  listeners?: Listeners<StoreEvents<T>>;
 }
 
 export interface RecordGroup<T extends RecordData> {
@@ -61,7 +67,7 @@ function compareValues(a: unknown, b: unknown): number {
  * group together, groups in the order of their first record. Every change of the view
  * fires `refresh` (store).
  */
-export class Store<T extends RecordData = RecordData> extends Observable {
+export class Store<T extends RecordData = RecordData> extends Observable<StoreEvents<T>> {
   readonly #defaults: [string, unknown][];
   #all: StoreRecord<T>[] = [];
   #view: StoreRecord<T>[] = [];
@@ -75,7 +81,7 @@ export class Store<T extends RecordData = RecordData> extends Observable {
     this.#sorter = config.sorter ?? null;
     this.#filter = config.filter ?? null;
     this.#grouper = config.grouper ?? null;
-    for (const [event, listener] of Object.entries(config.listeners ?? {})) this.on(event, listener);
+    this.addListeners(config.listeners);
     if (config.data) this.#insert(0, config.data);
     this.#update();
   }

@@ -10,18 +10,18 @@ import { Toolbar } from './toolbar';
  * `title`, `icon` (a mask image unless `iconMask` is false), `iconCls` and `badgeText`.
  * A tap on a tab shows its card and fires `activeitemchange` (tab panel, new card, old card).
  */
-export class TabPanel<C extends PanelConfig = PanelConfig> extends Panel<C> {
+export class TabPanel extends Panel {
   // `declare`: set after the base constructor has added the first cards, which `onItemAdded` skips.
   declare readonly tabBar: Toolbar;
   declare readonly tabs: Map<Component, Button>;
 
-  constructor(config: C = {} as C) {
+  constructor(config: PanelConfig = {}) {
     super(config, { layout: 'card' });
     this.el.classList.add('x-tabpanel');
     this.tabBar = this.addDocked(new Toolbar({ docked: 'bottom', ui: 'dark', cls: roles.tabBar, layout: { type: 'hbox', pack: 'center', align: 'stretch' } }));
     this.tabs = new Map();
     for (const card of this.getItems()) this.onItemAdded(card);
-    this.on('activeitemchange', (_panel: TabPanel, card: Component, previous: Component | null) => {
+    this.on('activeitemchange', (_panel, card, previous) => {
       if (previous) this.#setActive(previous, false);
       this.#setActive(card, true);
     });
@@ -66,6 +66,12 @@ export class TabPanel<C extends PanelConfig = PanelConfig> extends Panel<C> {
     const tab = this.tabs.get(card);
     tab?.el.classList.toggle(roles.tabActive, active);
     tab?.iconEl.classList.toggle(roles.tabActive, active);
+  }
+}
+
+declare module './component' {
+  interface ComponentTypes {
+    tabpanel: PanelConfig;
   }
 }
 

@@ -14,11 +14,12 @@ export interface ToolbarConfig extends ContainerConfig {
  * A bar of buttons (item records default to buttons) with an optional title centred over
  * it. Docked at the top or bottom of its container by `docked`.
  */
-export class Toolbar<C extends ToolbarConfig = ToolbarConfig> extends Container<C> {
+export class Toolbar extends Container {
+  declare readonly config: ToolbarConfig;
   readonly titleEl: HTMLElement;
   #title: string | Markup | undefined;
 
-  constructor(config: C = {} as C) {
+  constructor(config: ToolbarConfig = {}) {
     super(config, { defaultType: 'button', layout: { type: 'hbox', align: 'center' } });
     this.el.classList.add(roles.toolbar, config.ui === 'light' ? roles.toolbarLight : roles.toolbarDark);
     this.titleEl = document.createElement('div');
@@ -44,6 +45,13 @@ export class Spacer extends Component {
   constructor(config: ComponentConfig = {}) {
     super(config);
     this.el.classList.add('x-spacer');
+  }
+}
+
+declare module './component' {
+  interface ComponentTypes {
+    toolbar: ToolbarConfig;
+    spacer: ComponentConfig;
   }
 }
 

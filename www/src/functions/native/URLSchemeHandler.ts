@@ -1,5 +1,4 @@
 import { getPlugin } from '../../platform/bridge';
-import { escapeHtml } from '../../ui/template';
 import { platformInfo } from '../platform/Info';
 import { alert } from '../ui/alert';
 
@@ -59,8 +58,8 @@ function parseCommandParams(query?: string | null): Record<string, string> {
 }
 
 function showAlert(_command: CommandRecord, params: Record<string, string>): void {
-  // The link's texts are shown as they stand: the title is text already, the message is escaped.
-  alert(params.title || 'Alert', escapeHtml(params.msg || 'provoked an alert'));
+  // The link's texts are outside input: both are shown as text.
+  alert(params.title || 'Alert', params.msg || 'provoked an alert');
 }
 
 /** Links in the app's own URL scheme, handed over by the operating system. */

@@ -52,7 +52,7 @@ function present(value: unknown): boolean {
  * messages, and the app tells the editor what it shows.
  */
 export class Communicator {
-  private readonly dispatcher = new Observable();
+  private readonly dispatcher = new Observable<Record<string, Parameters<SimulatorListener>>>();
 
   on(event: string, listener: SimulatorListener): this {
     this.dispatcher.on(event, listener);

@@ -1,10 +1,10 @@
-import { setStandardButtonTexts, showMessageBox, trustedMarkup, type MessageBoxButton, type Panel } from '../../ui';
+import { setStandardButtonTexts, showMessageBox, type Markup, type MessageBoxButton, type Panel } from '../../ui';
 import { localiseText } from '../LocaliseText';
 
 export interface MessageBoxOptions {
   title?: string | null;
-  /** Shown as markup: callers escape any outside text they put into it. */
-  message?: string | null;
+  /** `Markup` (the app's own, built with the template helpers) is shown as markup, a string as text. */
+  message?: Markup | string | null;
   buttons?: readonly MessageBoxButton[];
   callback?: (itemId: string) => void;
   show?: boolean;
@@ -43,7 +43,7 @@ export class MessageBox {
   }
 
   title: string | null;
-  message: string | null;
+  message: Markup | string | null;
   buttons: readonly MessageBoxButton[];
   callback: (itemId: string) => void;
 
@@ -59,10 +59,15 @@ export class MessageBox {
   show(): Panel {
     return showMessageBox({
       title: this.title ?? '',
-      message: trustedMarkup(this.message ?? ''),
+      message: this.shownMessage(),
       buttons: this.buttons,
       callback: (itemId) => this.callback(itemId),
     });
+  }
+
+  /** The message as the box shows it: `Markup` as markup, a string as text. */
+  protected shownMessage(): Markup | string {
+    return this.message ?? '';
   }
 }
 

@@ -1,21 +1,29 @@
 import { settings } from '../../settings';
+import { html, Markup } from '../../ui';
 import { localiseText } from '../LocaliseText';
 import { MessageBox } from './MessageBox';
 
 type Callback = () => void;
 
-function box(title: string, message: string | undefined, callback?: Callback): MessageBox {
+/**
+ * The message of an alert: `Markup` when the app wrote it (built with the template helpers,
+ * outside values in it escaped), a plain string, shown as text, when it comes from outside
+ * (a localisation text, a service value, a push's message).
+ */
+export type AlertMessage = Markup | string;
+
+function box(title: string, message: AlertMessage | undefined, callback?: Callback): MessageBox {
   return new MessageBox({ title, message: message ?? null, buttons: [MessageBox.B_OK], callback: () => callback?.() });
 }
 
-function titled(key: string): (message?: string, callback?: Callback) => MessageBox {
+function titled(key: string): (message?: AlertMessage, callback?: Callback) => MessageBox {
   return (message, callback) => box(localiseText.getText(key, { case: 'title' }), message, callback);
 }
 
 /** A plain alert; the screenshots build only logs it. */
-export function alert(title: string, message?: string, callback?: Callback): MessageBox | null {
+export function alert(title: string, message?: AlertMessage, callback?: Callback): MessageBox | null {
   if (settings.IS_SCREENSHOTS_APP) {
-    console.log('alert suppressed:', title, message);
+    console.log('alert suppressed:', title, message?.toString());
     return null;
   }
   return box(title, message, callback);
@@ -26,14 +34,13 @@ export const alertNotice = titled('alert|title|notice');
 export const alertWarning = titled('alert|title|warning');
 export const alertSorry = titled('alert|title|sorry');
 
-/** The message, then the place's error number in square brackets when there is one. */
-export function withErrorNumber(message: string, errorNumber?: number | string | null): string {
-  return errorNumber === undefined || errorNumber === null || errorNumber === '' || errorNumber === 0 || errorNumber === '0'
-    ? message
-    : `${message} [${errorNumber}]`;
+/** The message, then the place's error number in square brackets when there is one; markup stays markup. */
+export function withErrorNumber(message: AlertMessage, errorNumber?: number | string | null): AlertMessage {
+  if (errorNumber === undefined || errorNumber === null || errorNumber === '' || errorNumber === 0 || errorNumber === '0') return message;
+  return message instanceof Markup ? html`${message} [${errorNumber}]` : `${message} [${errorNumber}]`;
 }
 
-export function alertError(title: string, message: string, errorNumber?: number | string | null, callback?: Callback): MessageBox {
+export function alertError(title: string, message: AlertMessage, errorNumber?: number | string | null, callback?: Callback): MessageBox {
   return box(title, withErrorNumber(message, errorNumber), callback);
 }
 

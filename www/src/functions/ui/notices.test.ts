@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildNamespace } from '../../namespace';
 import { settings } from '../../settings';
-import { showPrompt } from '../../ui';
+import { html, showPrompt } from '../../ui';
 import { localiseText } from '../LocaliseText';
 import { mask } from '../tools/mask';
-import { alert, alertConnectionError, alertError, alertApiError, alertSorry, alertSuccess } from './alert';
+import { alert, alertConnectionError, alertError, alertApiError, alertNotice, alertSorry, alertSuccess, alertWarning } from './alert';
 import { MessageBox } from './MessageBox';
 import { qv_notify } from './Notify';
 
@@ -42,13 +43,22 @@ describe('alerts', () => {
     expect(buttonsOf(box!).map((button) => button.textContent)).toEqual(['OK']);
   });
 
-  it('shows the message as markup, and runs the callback after OK', () => {
+  it('shows a Markup message as markup, and runs the callback after OK', () => {
     const callback = vi.fn();
-    alert('Price', 'Total &pound;5.00', callback);
-    expect(textOf(boxes()[0]!)).toBe('Total £5.00');
+    alert('Price', html`Total &pound;${'5.00'}<br>${'<i>'}`, callback);
+    const message = boxes()[0]!.querySelector('.x-msgbox-text')!;
+    expect(message.textContent).toBe('Total £5.00<i>');
+    expect(message.querySelector('br')).not.toBeNull();
+    expect(message.querySelector('i')).toBeNull();
     buttonsOf(boxes()[0]!)[0]!.click();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(boxes()).toHaveLength(0);
+  });
+
+  it('keeps markup markup when it adds the error number', () => {
+    alertError('Payment', html`Card<br>declined`, 12);
+    expect(boxes()[0]!.querySelector('.x-msgbox-text br')).not.toBeNull();
+    expect(textOf(boxes()[0]!)).toBe('Carddeclined [12]');
   });
 
   it('takes localised titles and labels when they are shown', () => {
@@ -67,6 +77,53 @@ describe('alerts', () => {
     alertSorry('Still shown');
     expect(boxes()).toHaveLength(1);
     log.mockRestore();
+  });
+});
+
+describe('what a message string is', () => {
+  const probe = '<img src=x onerror="window.probed=1"> &pound;5';
+  const messageOf = () => boxes()[0]!.querySelector('.x-msgbox-text')!;
+
+  it.each<[string, () => unknown]>([
+    ['alert', () => alert('Title', probe)],
+    ['alertSuccess', () => alertSuccess(probe)],
+    ['alertNotice', () => alertNotice(probe)],
+    ['alertWarning', () => alertWarning(probe)],
+    ['alertSorry', () => alertSorry(probe)],
+    ['alertError', () => alertError('Title', probe, 7)],
+    ['MessageBox', () => new MessageBox({ message: probe })],
+  ])('inside the app, %s shows a string as text', (_name, show) => {
+    show();
+    expect(messageOf().querySelector('img')).toBeNull();
+    expect(messageOf().textContent).toMatch(/^<img src=x onerror="window.probed=1"> &pound;5( \[7\])?$/);
+  });
+
+  it.each<[string, (ui: ReturnType<typeof buildNamespace>['ui']) => unknown]>([
+    ['alert', (ui) => ui.alert('Title', probe)],
+    ['alertSuccess', (ui) => ui.alertSuccess(probe)],
+    ['alertNotice', (ui) => ui.alertNotice(probe)],
+    ['alertWarning', (ui) => ui.alertWarning(probe)],
+    ['alertSorry', (ui) => ui.alertSorry(probe)],
+    ['alertError', (ui) => ui.alertError('Title', probe, 7)],
+    ['MessageBox', (ui) => new ui.MessageBox({ message: probe })],
+  ])('for content HTML, tova.ui.%s shows a string as HTML', (_name, show) => {
+    show(buildNamespace().ui);
+    expect(messageOf().querySelector('img')).not.toBeNull();
+    expect(messageOf().textContent).toMatch(/^ £5( \[7\])?$/);
+  });
+
+  it('shows the message content HTML sets on tova.ui.MessageBox later as HTML, with the standard buttons', () => {
+    const { MessageBox: ContentBox } = buildNamespace().ui;
+    const box = new ContentBox({ title: 'Later', show: false, buttons: ContentBox.YESNO });
+    box.message = '<b>now</b>';
+    box.show();
+    expect(messageOf().querySelector('b')?.textContent).toBe('now');
+    expect(buttonsOf(boxes()[0]!).map((button) => button.textContent)).toEqual(['No', 'Yes']);
+  });
+
+  it('keeps a title text, for content HTML too', () => {
+    buildNamespace().ui.alert('<b>Title</b>', 'x');
+    expect(titleOf(boxes()[0]!)).toBe('<b>Title</b>');
   });
 });
 
