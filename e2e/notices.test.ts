@@ -46,6 +46,8 @@ describe('user notices in Chromium', () => {
   it('draws a stroke on the sketch pad and hands back a PNG', async () => {
     const page = await app.open();
     await page.waitForFunction(() => (window as unknown as { app: { isReady: boolean } }).app.isReady);
+    // The form services join the namespace right after the main screen.
+    await page.waitForFunction(() => typeof (window as unknown as { tova: { view?: { Sketch?: unknown } } }).tova.view?.Sketch === 'function');
     await page.evaluate(() => {
       const { tova } = window as unknown as { tova: { view: { Sketch: new (o: object) => { show(): void } } } };
       const pad = new tova.view.Sketch({ done: (drawing: string | false) => ((window as unknown as { drawing: unknown }).drawing = drawing), width: 300, height: 200 });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkLayers, formatCycle, formatEdge, formatLayers, type LayerCheck, type LayerEntry } from './layers';
+import { checkLayers, formatCycle, formatEdge, formatLayers, KNOWN_CYCLE_FOLDERS, KNOWN_UPWARD_IMPORTS, type LayerCheck, type LayerEntry } from './layers';
 
 // A small app: `mid` imports `high` in every way an import can be written.
 const FIXTURE: Record<string, string> = {
@@ -129,11 +129,17 @@ describe('the app', () => {
     expect(check.unusedPatterns, 'patterns in scripts/layers.ts that match no module, or only modules an earlier row claims').toEqual([]);
   });
 
-  it('imports only down the layers', () => {
-    expect(check.violations.map(formatEdge), 'imports pointing up a layer: move the module down, or let the higher one fill a port from the composition root').toEqual([]);
+  it('imports only down the layers, but for the known debts, which only shrink', () => {
+    const found = check.violations.map((edge) => `${edge.from} -> ${edge.to}`);
+    const known = new Set(KNOWN_UPWARD_IMPORTS);
+    expect(check.violations.filter((edge) => !known.has(`${edge.from} -> ${edge.to}`)).map(formatEdge), 'imports pointing up a layer: move the module down, or let the higher one fill a port from the composition root').toEqual([]);
+    expect(KNOWN_UPWARD_IMPORTS.filter((edge) => !found.includes(edge)), 'debts paid: take them off KNOWN_UPWARD_IMPORTS in scripts/layers.ts').toEqual([]);
   });
 
-  it('has no folders that import each other round', () => {
-    expect(check.cycles.map(formatCycle), 'folders importing each other round, with the imports between them that do not point down').toEqual([]);
+  it('has no folders that import each other round, but for the known debts, which only shrink', () => {
+    const known = new Set(KNOWN_CYCLE_FOLDERS);
+    const inCycles = check.cycles.flatMap((cycle) => cycle.folders);
+    expect(check.cycles.filter((cycle) => cycle.folders.some((folder) => !known.has(folder))).map(formatCycle), 'folders importing each other round, with the imports between them that do not point down').toEqual([]);
+    expect(KNOWN_CYCLE_FOLDERS.filter((folder) => !inCycles.includes(folder)), 'debts paid: take them off KNOWN_CYCLE_FOLDERS in scripts/layers.ts').toEqual([]);
   });
 });

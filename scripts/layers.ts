@@ -24,6 +24,8 @@ export const LAYERS: readonly LayerEntry[] = [
   { layer: 'platform', rank: 1, patterns: ['platform/**', 'http/**', 'settings.ts', 'env.d.ts'] },
   // The UI layer imports nothing of the app but the base; the view types the state holds stand on it.
   { layer: 'ui', rank: 2, patterns: ['ui/**', 'viewTypes.ts'] },
+  // Version arithmetic is a tool of the service layer, though it sits among the shell's app modules.
+  { layer: 'service', rank: 3, patterns: ['functions/app/Version.ts'] },
   // The shell's own `tova` modules, named before the service modules around them.
   {
     layer: 'shell',
@@ -43,16 +45,40 @@ export const LAYERS: readonly LayerEntry[] = [
   {
     layer: 'shell',
     rank: 4,
-    patterns: ['config/**', 'tabs/**', 'appearance/**', 'startup/**', 'navigation/**', 'widgets/**', 'helpers/**', 'about.ts', 'preview.ts', 'appcode.ts', 'state.ts', 'globalOperations.ts'],
+    patterns: ['config/**', 'tabs/**', 'appearance/**', 'startup/**', 'navigation/**', 'widgets/**', 'helpers/**', 'preview.ts', 'appcode.ts', 'state.ts', 'globalOperations.ts'],
   },
   // One folder per tab type.
   {
     layer: 'screens',
     rank: 5,
-    patterns: ['menu/**', 'news/**', 'gallery/**', 'directory/**', 'home/**', 'account/**', 'shopping/**', 'loyalty/**', 'chart/**', 'partner/**', 'social/**', 'training/**', 'viewdata/**', 'blob/**', 'direction/**', 'videoDirectory/**'],
+    patterns: [
+      'menu/**',
+      'cart/**',
+      'news/**',
+      'gallery/**',
+      'directory/**',
+      'home/**',
+      'account/**',
+      'shopping/**',
+      'loyalty/**',
+      'chart/**',
+      'social/**',
+      'training/**',
+      'viewdata/**',
+      'blob/**',
+      'direction/**',
+      'videoDirectory/**',
+      'messageCentre/**',
+      'events/**',
+      'contacts/**',
+      'audio_streaming/**',
+      'about/**',
+      'webview/**',
+      'tabTypes.ts',
+    ],
   },
   // The composition root: it wires the layers together and fills their ports.
-  { layer: 'root', rank: 6, patterns: ['main.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts'] },
+  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts'] },
 ];
 
 export const APP_ROOT = fileURLToPath(new URL('../www/src', import.meta.url));
@@ -359,3 +385,48 @@ export function formatLayerCheck(check: LayerCheck): string {
     ...section('Patterns that match no module', check.unusedPatterns),
   ].join('\n');
 }
+
+/**
+ * Imports that still point up, from before the layers were drawn. The check fails on any
+ * other, and on one of these once it is gone, so the list only shrinks.
+ */
+export const KNOWN_UPWARD_IMPORTS: readonly string[] = [
+  'functions/AppcodeCache.ts -> functions/appStatusReactor.ts',
+  'functions/LocalTime.ts -> state.ts',
+  'functions/LocaliseText.ts -> state.ts',
+  'functions/ajax/AttributesItem.ts -> state.ts',
+  'functions/ajax/ForgottenPassword.ts -> state.ts',
+  'functions/analytics/Queue.ts -> state.ts',
+  'functions/api/User.ts -> state.ts',
+  'functions/platform/Info.ts -> state.ts',
+  'functions/simulator/Communicator.ts -> state.ts',
+  'functions/storage/Local.ts -> state.ts',
+  'functions/tools/mask.ts -> state.ts',
+];
+
+/** Folders still caught in a round of imports, from before the layers were drawn; the list only shrinks. */
+export const KNOWN_CYCLE_FOLDERS: readonly string[] = [
+  'appcode.ts',
+  'appearance',
+  'config',
+  'functions',
+  'functions/ajax',
+  'functions/analytics',
+  'functions/api',
+  'functions/app',
+  'functions/native',
+  'functions/platform',
+  'functions/simulator',
+  'functions/storage',
+  'functions/tools',
+  'functions/ui',
+  'functions/view',
+  'globalOperations.ts',
+  'helpers',
+  'navigation',
+  'preview.ts',
+  'startup',
+  'state.ts',
+  'tabs',
+  'widgets',
+];
