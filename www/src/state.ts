@@ -3,6 +3,7 @@ import { createAppearanceSettings, type AppearanceSettings } from './appearance/
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
 import type { Hideable, JsonRecord, LatLon, LoyaltyLoadEntry, MenuItem, TabInfo, TabRecord } from './types';
 import type { AccountPage } from './account/account';
+import type { OpeningTimes } from './ordering/openingTimes';
 import type { BridgeList } from './navigation/bridgeList';
 import type { ButtonConfig, Component, Markup, Panel, TabPanel } from './ui';
 import type { RegisteredWidget } from './widgets/recycleWidget';
@@ -17,7 +18,7 @@ export interface ReloadEntry {
 export interface AppRecord {
   version: string;
   isReady: boolean;
-  about: { json?: JsonRecord; openingTimes?: unknown };
+  about: { json?: JsonRecord; openingTimes?: OpeningTimes };
   appearance: AppearanceSettings;
   tabs: { homeTab?: TabRecord; hasMore?: boolean };
   /** The side menu's list (side navigation). */
