@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { remove_thousand_seperator } from '../globalOperations';
 
 /**
  * Money is reckoned in decimal, never in binary fractions: 0.57 × 100 is 57 here, not
@@ -21,6 +22,11 @@ export function toDecimal(value: unknown): Decimal | null {
     const number = Number(text);
     return Number.isFinite(number) ? new Big(number) : null;
   }
+}
+
+/** An amount of a setting or a price as a decimal; a thousands "," written in it is dropped. */
+export function readAmount(value: unknown): Decimal | null {
+  return typeof value === 'string' ? toDecimal(remove_thousand_seperator(value)) : toDecimal(value);
 }
 
 /** The value as a decimal, 0 when it is not a number. */

@@ -1,7 +1,6 @@
 import type { CurrencyRecord } from '../helpers/currency';
-import { remove_thousand_seperator } from '../globalOperations';
 import { state } from '../state';
-import { roundHalfUp, toDecimal, type Decimal } from './decimal';
+import { readAmount, roundHalfUp } from './decimal';
 
 /** An amount as the app holds it: a number, or a numeric text with "." as the decimal point. */
 export type Amount = number | string;
@@ -53,11 +52,6 @@ function decodeEntities(text: string): string {
 export function currencySymbol(): string {
   const symbol = currencyRecord().symbol;
   return typeof symbol === 'string' ? decodeEntities(symbol) : '';
-}
-
-/** An amount as a decimal; a thousands "," written in a setting or a price is dropped. */
-function readAmount(amount: unknown): Decimal | null {
-  return typeof amount === 'string' ? toDecimal(remove_thousand_seperator(amount)) : toDecimal(amount);
 }
 
 /**
