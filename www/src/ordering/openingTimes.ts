@@ -85,6 +85,11 @@ function instantOf(date: ClosureOptions['date']): Dayjs {
   return dayjs.isDayjs(date) ? date : dayjs(date);
 }
 
+/** The instant on the app's wall clock: its weekday and time of day count, not the phone's. */
+function inAppZone(date: ClosureOptions['date']): Dayjs {
+  return localTime.dateConvertToAppTimezone(instantOf(date));
+}
+
 /** The opening rules of one business: weekly hours with spans past midnight, and holiday closures. */
 export class OpeningTimes {
   /** The weekly table as set (settings may send anything), false until set. */
@@ -130,7 +135,7 @@ export class OpeningTimes {
     const offset = modifier.openingEndTime ?? 0;
     const moveClose = (close: string) => (offset ? this._timeAddMinutes(close, offset) : close);
 
-    const instant = localTime.dateConvertToAppTimezone(instantOf(options.date));
+    const instant = inAppZone(options.date);
     const now = instant.format('HH:mm');
     const days = cloneSundayFirst(table);
     const weekday = instant.day();
@@ -165,7 +170,7 @@ export class OpeningTimes {
 
   /** The instant's time of day "HH:mm" in the app's time zone. */
   _timeFromDate(date: ClosureOptions['date']): string {
-    return localTime.dateConvertToAppTimezone(instantOf(date)).format('HH:mm');
+    return inAppZone(date).format('HH:mm');
   }
 
   /** The "HH:mm" text that many minutes later on the 24-hour clock, wrapping at midnight. */
