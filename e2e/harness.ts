@@ -20,6 +20,8 @@ export interface OpenOptions {
   initScripts?: string[];
   /** Installs Playwright's fake clock before the page loads, so that a test can run its timers ahead. */
   clock?: boolean;
+  /** The phone's time zone (an IANA name), default the machine's. */
+  timezoneId?: string;
 }
 
 export interface AppHarness {
@@ -70,7 +72,11 @@ export function useApp(): AppHarness {
   });
 
   harness.open = async (options: OpenOptions = {}) => {
-    const context = await harness.browser.newContext({ ...(options.device ?? {}), baseURL: harness.standIn.url });
+    const context = await harness.browser.newContext({
+      ...(options.device ?? {}),
+      baseURL: harness.standIn.url,
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    });
     contexts.push(context);
     // A step that cannot happen fails with its own message rather than the test's time-out.
     context.setDefaultTimeout(10_000);

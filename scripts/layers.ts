@@ -74,6 +74,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'audio_streaming/**',
       'about/**',
       'webview/**',
+      'ordering/**',
       'tabTypes.ts',
     ],
   },

@@ -17,6 +17,8 @@ import { trackpage } from './startup/trackpage';
 import { UpdateManager } from './startup/updateManager';
 import { shellGlobals } from './shellGlobals';
 import { navigationGlobals } from './navigation/navigationGlobals';
+import { orderingGlobals } from './ordering/globals';
+import { orderingState } from './ordering/state';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
 import { state } from './state';
@@ -81,6 +83,8 @@ export function installGlobals(win: Window, modules: readonly TabTypeModule[]): 
   Object.assign(win, { simulatorWarning: warnInSimulator });
   Object.assign(win, shellGlobals);
   Object.assign(win, navigationGlobals);
+  Object.assign(win, orderingGlobals);
+  exposeRecord(win, orderingState, true);
   // The request queue is made by start-up; until then the global reads undefined.
   Object.defineProperty(win, 'ajaxQueue', { configurable: true, enumerable: true, get: getAjaxQueue });
   Object.assign(win, {

@@ -17,6 +17,7 @@ import { handleBackButtonTap, showMorePanel } from './navigation/shell';
 import { disableCommandChannel } from './platform/bridge';
 import { is_app_preview } from './preview';
 import { settings } from './settings';
+import { wireOrdering } from './ordering/wire';
 import { onBodyLoad } from './startup/boot';
 import { registerDeviceIdentity } from './startup/deviceIdentity';
 import { afterTabPass, setGateInit } from './startup/gate';
@@ -42,6 +43,7 @@ export function wireApp(win: Window): void {
   });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });
+  wireOrdering();
 }
 
 /**

@@ -1,0 +1,63 @@
+import { add_point_value, apply_display_separators, fixMoneyValue, moneyText, toMinorUnits } from './money';
+import { _cart_canRedeemFirstOrderOffer, cart_loadOffers, cart_updateDiscount, withdrawFirstOffer } from './offers';
+import { OpeningTimes, isCurrentlyOpen, openingTimes, takeaway_closureForOrderTime } from './openingTimes';
+import { onlyOrderType } from './orderTypes';
+import {
+  calculatePriceBeforeSalesTax,
+  calculateSalesTaxFee,
+  checkout_collectionDiscount,
+  collectionDiscountApplies,
+  getCollectionDiscountInt,
+  getCosts,
+  getTaxFeePercentValue,
+  getTotaltoPay,
+  hasTaxFee,
+  meetsMinimumOrder,
+  paymentLines,
+  priceBreakdown,
+  purchasePrice,
+  serviceCharge,
+} from './pricing';
+import { ShippingCosts, hasNoShippingCost, hasNoShippingFreePrice, hasShippingCost, shippingCostApplies } from './shipping';
+
+/** The money, opening-times and cart-pricing operations, under the names content, the cart and the checkout use. */
+export const orderingGlobals = {
+  // Money
+  add_point_value,
+  apply_display_separators,
+  fixMoneyValue,
+  moneyText,
+  toMinorUnits,
+  // Opening times
+  OpeningTimes,
+  openingTimes,
+  takeaway_closureForOrderTime,
+  isCurrentlyOpen,
+  // Offers
+  cart_loadOffers,
+  cart_updateDiscount,
+  _cart_canRedeemFirstOrderOffer,
+  withdrawFirstOffer,
+  // Delivery fee
+  ShippingCosts,
+  shippingCostApplies,
+  hasNoShippingCost,
+  hasShippingCost,
+  hasNoShippingFreePrice,
+  // Prices
+  onlyOrderType,
+  collectionDiscountApplies,
+  getCollectionDiscountInt,
+  checkout_collectionDiscount,
+  getTaxFeePercentValue,
+  hasTaxFee,
+  calculatePriceBeforeSalesTax,
+  calculateSalesTaxFee,
+  getCosts,
+  priceBreakdown,
+  getTotaltoPay,
+  paymentLines,
+  serviceCharge,
+  purchasePrice,
+  meetsMinimumOrder,
+};

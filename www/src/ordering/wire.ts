@@ -1,0 +1,8 @@
+import { setDeviceReportHandlers } from '../functions/api/User';
+import { withdrawFirstOffer } from './offers';
+
+/** Connects the pricing rules to the service layer's ports; called once at start-up. */
+export function wireOrdering(): void {
+  // The device report withdraws the first-order offer when the service knows of past orders.
+  setDeviceReportHandlers({ withdrawFirstOffer });
+}
