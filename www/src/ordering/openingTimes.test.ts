@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AboutInfo } from '../about';
+import type { AboutInfo } from '../config/aboutDocument';
 import { state } from '../state';
 import { PHONE_ZONE, ZONE_CASES, ZONE_WEEK } from '../testing/openingTimesZones';
 import { OpeningTimes, TABLE_ERROR, aboutOpeningTimes, isCurrentlyOpen, takeaway_closureForOrderTime, type HolidayClosure } from './openingTimes';

@@ -1,4 +1,4 @@
-import { isFlagOn } from '../about';
+import { isFlagOn } from '../config/aboutDocument';
 import { state } from '../state';
 
 export type OrderType = 'Home Delivery' | 'Collection';

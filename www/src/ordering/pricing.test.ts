@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AboutInfo } from '../about';
+import type { AboutInfo } from '../config/aboutDocument';
 import { local } from '../functions/storage/Local';
 import { User } from '../functions/api/User';
 import { state } from '../state';
