@@ -145,7 +145,9 @@ describe('the device report', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as AppWindow).tova.storage.local.getItem('first_offer_redeemed')))
       .toBe('true');
-    expect(lines).toContain('device report: the first-order offer is not available yet');
+    // The cart's own withdrawal answers now, not the stand-in that only logged.
+    expect(lines).not.toContain('device report: the first-order offer is not available yet');
+    expect(await page.evaluate(() => (window as unknown as { __first_offer: unknown }).__first_offer)).toBe(false);
   });
 
   it('is put off while the device identifier is "dev" and goes out once it is known', async () => {
