@@ -24,7 +24,7 @@ afterEach(() => {
 describe('the dispatcher with screens still to load', () => {
   it('opens the tab under the loading mask once its screens have loaded', async () => {
     let release: (screen: TabScreen) => void = () => {};
-    const opened = vi.fn(() => undefined);
+    const opened = vi.fn((_tab: unknown) => undefined);
     setTabTypes([...TAB_TYPES.filter((module) => !module.types.includes('rssfeed')), moduleWith(() => new Promise((resolve) => (release = resolve)))]);
     expect(showWidget(findTestTab('4'))).toBe(false);
     expect(document.querySelector('.x-mask')).not.toBeNull();
