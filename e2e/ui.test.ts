@@ -58,8 +58,14 @@ async function leftDuringSlide(page: Page, selector: string, ms: number): Promis
   const element = await page.locator(selector).elementHandle();
   const measured = await page.waitForFunction(
     ({ element, ms }) => {
+      // The slide is set to that moment and measured at once, however late the page got round to it.
       const [slide] = element.getAnimations();
-      return slide && Number(slide.currentTime) < ms ? false : { left: element.getBoundingClientRect().left };
+      if (!slide) return false;
+      const was = slide.currentTime;
+      slide.currentTime = ms;
+      const left = element.getBoundingClientRect().left;
+      slide.currentTime = was;
+      return { left };
     },
     { element, ms },
   );
