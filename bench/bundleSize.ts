@@ -24,9 +24,7 @@ export async function initialAssets({ browser, standIn }: AppBrowser): Promise<A
       const type = response.request().resourceType();
       if (shown || (type !== 'script' && type !== 'stylesheet')) return;
       const file = new URL(response.url()).pathname;
-      loaded.push(
-        response.body().then((body) => ({ file, kind: type === 'script' ? 'JavaScript' : 'CSS', bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length })),
-      );
+      loaded.push(response.body().then((body) => ({ file, kind: type === 'script' ? 'JavaScript' : 'CSS', bytes: body.length, gzipBytes: gzipSync(body, { level: 9 }).length })));
     });
     const mainScreen = mainScreenShown(page).then(() => {
       shown = true;

@@ -85,7 +85,11 @@ describe('the appearance style sheet in Chromium', () => {
     expect(header['border-bottom-color']).toBe('rgb(124, 102, 89)');
     await expect(computed(page, '#header .x-title', ['color'])).resolves.toEqual({ color: 'rgb(246, 239, 230)' });
     // flat header buttons: no fill, no border, the header-button text colour
-    await expect(computed(page, '#header-button', ['background-image', 'border-top-style', 'color'])).resolves.toEqual({ 'background-image': 'none', 'border-top-style': 'none', color: 'rgb(246, 239, 230)' });
+    await expect(computed(page, '#header-button', ['background-image', 'border-top-style', 'color'])).resolves.toEqual({
+      'background-image': 'none',
+      'border-top-style': 'none',
+      color: 'rgb(246, 239, 230)',
+    });
 
     expect((await computed(page, '#tabbar', ['background-image']))['background-image']).toContain('rgb(46, 34, 26)');
     const [activeLabel, inactiveLabel, activeIcon, inactiveIcon] = await Promise.all([

@@ -114,7 +114,13 @@ describe('navigation in Chromium', () => {
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await isReady(page);
     await page.evaluate(() => {
-      for (const [key, value] of [['user_id', '42'], ['userLoggedIn', '1'], ['login_user', 'ann'], ['user_email', 'ann@example.com']]) localStorage.setItem(`app_pindrel_${key}`, value!);
+      for (const [key, value] of [
+        ['user_id', '42'],
+        ['userLoggedIn', '1'],
+        ['login_user', 'ann'],
+        ['user_email', 'ann@example.com'],
+      ])
+        localStorage.setItem(`app_pindrel_${key}`, value!);
     });
     await tabBarTab(page, 'More').click();
     await tapRow(page, 'About');

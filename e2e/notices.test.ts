@@ -3,8 +3,6 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-
-
 describe('user notices in Chromium', () => {
   it('shows a connection error with the localised title and its error number', async () => {
     app.standIn.addRule({
@@ -62,7 +60,11 @@ describe('user notices in Chromium', () => {
     await page.locator('.tova-sketch .x-button', { hasText: 'Done' }).click();
     const drawing = await page.evaluate(() => (window as unknown as { drawing: unknown }).drawing);
     expect(typeof drawing).toBe('string');
-    expect(Buffer.from(drawing as string, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(drawing as string, 'base64')
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('paints a masked icon on a canvas where the web view has no CSS masks', async () => {

@@ -30,8 +30,7 @@ function publish(documents: Record<string, unknown>) {
 const COUNT = 'localStorage.setItem("patch_runs", String(Number(localStorage.getItem("patch_runs") ?? 0) + 1));';
 type Page = Awaited<ReturnType<typeof app.open>>;
 const runs = (page: Page) => page.evaluate(() => Number(localStorage.getItem('patch_runs') ?? 0));
-const storedPatches = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_tova_patch') ?? '{}').patches as { name: string; js: string }[]);
+const storedPatches = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_tova_patch') ?? '{}').patches as { name: string; js: string }[]);
 /** How often the page has logged the line; the patch manager logs each patch it refuses. */
 const logged = (page: Page, line: string) => app.consoleLines(page).filter((text) => text === line).length;
 

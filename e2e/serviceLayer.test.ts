@@ -51,9 +51,7 @@ type PageWindow = Window & { tova: Tova; appcode: string };
 
 /** The stored entries under the names these tests use; what the app keeps for itself is left out. */
 function storedEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(Object.entries({ ...localStorage }).filter(([key]) => /^(legacy|appnew|app_\w+?_(user_id|remember|appnew|tabs))$/.test(key))),
-  );
+  return page.evaluate(() => Object.fromEntries(Object.entries({ ...localStorage }).filter(([key]) => /^(legacy|appnew|app_\w+?_(user_id|remember|appnew|tabs))$/.test(key))));
 }
 
 /** The platform facts as the page's global `tova.platformInfo` answers them, with the page-root classes. */
@@ -189,7 +187,7 @@ describe('the platform facts as tova.platformInfo', () => {
   it.each([
     ['an Android phone', ANDROID_PHONE, { classes: ['app-pwa', 'device-os-android'], os: 'Android', native: false, webApp: true, push: true, browser: 'chrome' }],
     ['an iPhone', IPHONE, { classes: ['app-pwa', 'device-os-ios'], os: 'iOS', native: false, webApp: true, push: false, statusBar: 0 }],
-  ])("answers a web app in the browser of %s", async (_name, device, expected) => {
+  ])('answers a web app in the browser of %s', async (_name, device, expected) => {
     const facts = await platformFacts(await app.open({ device }));
     expect(facts).toMatchObject(expected);
     if (facts.os === 'iOS') expect(facts.iosVersion).toMatch(/^\d+(\.\d+)+$/);

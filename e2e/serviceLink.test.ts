@@ -142,9 +142,7 @@ describe('the device report', () => {
       user_id: '42',
       lat: '51.5',
     });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as AppWindow).tova.storage.local.getItem('first_offer_redeemed')))
-      .toBe('true');
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).tova.storage.local.getItem('first_offer_redeemed'))).toBe('true');
     // The cart's own withdrawal answers now, not the stand-in that only logged.
     expect(lines).not.toContain('device report: the first-order offer is not available yet');
     expect(await page.evaluate(() => (window as unknown as { __first_offer: unknown }).__first_offer)).toBe(false);
@@ -174,11 +172,9 @@ describe('the online editor steering the app in its frame', () => {
     await frame.waitForFunction(() => (window as unknown as { previewStateTabType?: unknown }).previewStateTabType === 'about');
     expect(await frame.evaluate(() => (window as unknown as { previewStateTabId: unknown }).previewStateTabId)).toBe(12);
     await postToApp(page, { event: 'forceLayout' });
-    await expect.poll(() => lines.filter((line) => line.startsWith('simulator: '))).toEqual([
-      'simulator: selectTab is not available yet 12',
-      'simulator: changeToTabType is not available yet about',
-      'simulator: forceLayout_allPanels is not available yet',
-    ]);
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('simulator: ')))
+      .toEqual(['simulator: selectTab is not available yet 12', 'simulator: changeToTabType is not available yet about', 'simulator: forceLayout_allPanels is not available yet']);
 
     await frame.evaluate(() => (window as unknown as AppWindow).tova.simulatorCommunicator.sendMessage({ event: 'tabChange', tabId: '7' }));
     await expect.poll(() => readGlobal(page, 'received')).toEqual([{ event: 'tabChange', tabId: '7', sourceName: 'preview-frame' }]);

@@ -24,7 +24,7 @@ export function staleReason(lock, installed) {
   const want = lock.packages ?? {};
   const have = installed.packages ?? {};
   for (const [path, meta] of Object.entries(want)) {
-    if (path === "" || meta.optional) continue;
+    if (path === '' || meta.optional) continue;
     const got = have[path];
     if (!got) return `${path} is not installed`;
     if (got.version !== meta.version) return `${path} is ${got.version}, the lock file wants ${meta.version}`;
@@ -34,10 +34,7 @@ export function staleReason(lock, installed) {
 
 const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
 if (isMain) {
-  const reason = staleReason(
-    readJson(join(root, 'package-lock.json')),
-    existsSync(join(root, 'node_modules')) ? readJson(join(root, 'node_modules', '.package-lock.json')) : null,
-  );
+  const reason = staleReason(readJson(join(root, 'package-lock.json')), existsSync(join(root, 'node_modules')) ? readJson(join(root, 'node_modules', '.package-lock.json')) : null);
   if (reason) {
     console.log(`Installing npm dependencies (${reason})...`);
     execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });

@@ -99,13 +99,7 @@ describe('checkLayers on a small app', () => {
   });
 
   it('counts the folders and files of each layer, bottom first', () => {
-    expect(formatLayers(check.layers)).toBe(
-      [
-        '0 low: 1 folder, 2 files (low)',
-        '1 mid: 4 folders, 10 files (loop, mid, ring/one, ring/two)',
-        '2 high: 2 folders, 7 files (high, mid)',
-      ].join('\n'),
-    );
+    expect(formatLayers(check.layers)).toBe(['0 low: 1 folder, 2 files (low)', '1 mid: 4 folders, 10 files (loop, mid, ring/one, ring/two)', '2 high: 2 folders, 7 files (high, mid)'].join('\n'));
   });
 });
 
@@ -122,7 +116,10 @@ describe('the app', () => {
   });
 
   it('can follow every import', () => {
-    expect(check.unresolved.map((entry) => `${entry.from}: ${entry.specifier}`), 'imports that name no module, or dynamic imports without a literal specifier').toEqual([]);
+    expect(
+      check.unresolved.map((entry) => `${entry.from}: ${entry.specifier}`),
+      'imports that name no module, or dynamic imports without a literal specifier',
+    ).toEqual([]);
   });
 
   it('has no stale pattern in the layer table', () => {
@@ -132,14 +129,26 @@ describe('the app', () => {
   it('imports only down the layers, but for the known debts, which only shrink', () => {
     const found = check.violations.map((edge) => `${edge.from} -> ${edge.to}`);
     const known = new Set(KNOWN_UPWARD_IMPORTS);
-    expect(check.violations.filter((edge) => !known.has(`${edge.from} -> ${edge.to}`)).map(formatEdge), 'imports pointing up a layer: move the module down, or let the higher one fill a port from the composition root').toEqual([]);
-    expect(KNOWN_UPWARD_IMPORTS.filter((edge) => !found.includes(edge)), 'debts paid: take them off KNOWN_UPWARD_IMPORTS in scripts/layers.ts').toEqual([]);
+    expect(
+      check.violations.filter((edge) => !known.has(`${edge.from} -> ${edge.to}`)).map(formatEdge),
+      'imports pointing up a layer: move the module down, or let the higher one fill a port from the composition root',
+    ).toEqual([]);
+    expect(
+      KNOWN_UPWARD_IMPORTS.filter((edge) => !found.includes(edge)),
+      'debts paid: take them off KNOWN_UPWARD_IMPORTS in scripts/layers.ts',
+    ).toEqual([]);
   });
 
   it('has no folders that import each other round, but for the known debts, which only shrink', () => {
     const known = new Set(KNOWN_CYCLE_FOLDERS);
     const inCycles = check.cycles.flatMap((cycle) => cycle.folders);
-    expect(check.cycles.filter((cycle) => cycle.folders.some((folder) => !known.has(folder))).map(formatCycle), 'folders importing each other round, with the imports between them that do not point down').toEqual([]);
-    expect(KNOWN_CYCLE_FOLDERS.filter((folder) => !inCycles.includes(folder)), 'debts paid: take them off KNOWN_CYCLE_FOLDERS in scripts/layers.ts').toEqual([]);
+    expect(
+      check.cycles.filter((cycle) => cycle.folders.some((folder) => !known.has(folder))).map(formatCycle),
+      'folders importing each other round, with the imports between them that do not point down',
+    ).toEqual([]);
+    expect(
+      KNOWN_CYCLE_FOLDERS.filter((folder) => !inCycles.includes(folder)),
+      'debts paid: take them off KNOWN_CYCLE_FOLDERS in scripts/layers.ts',
+    ).toEqual([]);
   });
 });

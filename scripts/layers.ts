@@ -32,7 +32,7 @@ export const LAYERS: readonly LayerEntry[] = [
     rank: 4,
     patterns: [
       'functions/navigate.ts',
-      'functions/button.ts',
+      'functions/headerButtons.ts',
       'functions/BackButton.ts',
       'functions/app/**',
       'functions/appStatusReactor.ts',
@@ -170,7 +170,13 @@ function literalText(node: ts.Node | undefined): string | null {
 }
 
 function isImportMetaGlob(node: ts.Expression): boolean {
-  return ts.isPropertyAccessExpression(node) && node.name.text === 'glob' && ts.isMetaProperty(node.expression) && node.expression.keywordToken === ts.SyntaxKind.ImportKeyword && node.expression.name.text === 'meta';
+  return (
+    ts.isPropertyAccessExpression(node) &&
+    node.name.text === 'glob' &&
+    ts.isMetaProperty(node.expression) &&
+    node.expression.keywordToken === ts.SyntaxKind.ImportKeyword &&
+    node.expression.name.text === 'meta'
+  );
 }
 
 function collectSpecifiers(fileName: string, text: string): Specifiers {
@@ -370,7 +376,9 @@ function count(n: number, noun: string): string {
 }
 
 export function formatLayers(layers: readonly LayerSummary[]): string {
-  return layers.map((summary) => `${summary.rank} ${summary.layer}: ${count(summary.folders.length, 'folder')}, ${count(summary.files, 'file')} (${[...summary.folders, ...summary.rootFiles].join(', ')})`).join('\n');
+  return layers
+    .map((summary) => `${summary.rank} ${summary.layer}: ${count(summary.folders.length, 'folder')}, ${count(summary.files, 'file')} (${[...summary.folders, ...summary.rootFiles].join(', ')})`)
+    .join('\n');
 }
 
 /** Everything the check found, one finding a line. */
@@ -382,7 +390,10 @@ export function formatLayerCheck(check: LayerCheck): string {
     ...section('Imports pointing up a layer', check.violations.map(formatEdge)),
     ...section('Folders importing each other round', check.cycles.map(formatCycle)),
     ...section('Modules in no layer', check.unmatched),
-    ...section('Imports that cannot be followed', check.unresolved.map((entry) => `${entry.from}: ${entry.specifier}`)),
+    ...section(
+      'Imports that cannot be followed',
+      check.unresolved.map((entry) => `${entry.from}: ${entry.specifier}`),
+    ),
     ...section('Patterns that match no module', check.unusedPatterns),
   ].join('\n');
 }

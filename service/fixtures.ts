@@ -19,7 +19,10 @@ export class Fixtures {
 
   async apps(): Promise<string[]> {
     const entries = await readdir(this.dir, { withFileTypes: true });
-    return entries.filter((e) => e.isDirectory() && APP_CODE.test(e.name)).map((e) => e.name).sort();
+    return entries
+      .filter((e) => e.isDirectory() && APP_CODE.test(e.name))
+      .map((e) => e.name)
+      .sort();
   }
 
   /** The document's text as stored, or null when the app has no such document. */

@@ -112,9 +112,7 @@ export class StandInState {
 
   requests(filter: RequestFilter = {}): RecordedRequest[] {
     const method = filter.method?.toUpperCase();
-    return this.recorded.filter(
-      (r) => (filter.path === undefined || r.path === filter.path) && (method === undefined || r.method === method),
-    );
+    return this.recorded.filter((r) => (filter.path === undefined || r.path === filter.path) && (method === undefined || r.method === method));
   }
 
   reset(): void {

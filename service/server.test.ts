@@ -83,15 +83,12 @@ describe('configuration documents', () => {
   const apps = ['pindrel', 'pindrelside'];
   const documents = ['getTabs', 'getLoyalty', 'getAppearance', 'getAbout', 'getLocalisation'];
 
-  it.each(apps.flatMap((app) => documents.map((doc) => [app, doc])))(
-    '%s %s holds only texts (or null)',
-    async (app, doc) => {
-      const res = await fetch(`${standIn.url}/services/${doc}.php?appcode=${app}&language=en`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-      expect(nonTextLeaves(await res.json())).toEqual([]);
-    },
-  );
+  it.each(apps.flatMap((app) => documents.map((doc) => [app, doc])))('%s %s holds only texts (or null)', async (app, doc) => {
+    const res = await fetch(`${standIn.url}/services/${doc}.php?appcode=${app}&language=en`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(nonTextLeaves(await res.json())).toEqual([]);
+  });
 
   it.each(['menu.json', 'directory.json'])('pindrel %s holds only texts (or null)', async (file) => {
     const doc = JSON.parse(await readFile(join(DEFAULT_FIXTURES_DIR, 'pindrel', file), 'utf8')) as unknown;
@@ -141,21 +138,9 @@ describe('configuration documents', () => {
 describe('service answers', () => {
   it.each([
     ['the loyalty list', '/services/getLoyalty.php?appcode=pindrel', [{ loyalty_percent: '5' }]],
-    [
-      'a directory list',
-      '/services/getDirectory_new.php?appcode=pindrel&lat=53.4&long=-2.2&directory_id=311',
-      { location: [{ location_id: '1' }, { location_id: '2' }] },
-    ],
-    [
-      'one location by list and location id',
-      '/services/getDirectory_new.php?appcode=pindrel&directory_id=311_2',
-      { location: [{ location_id: '2' }] },
-    ],
-    [
-      'the device report',
-      '/api/user/user.php?a=update&appcode=pindrel&device_uuid=u1',
-      { info: { hasPastOrders: false, isBlocked: false } },
-    ],
+    ['a directory list', '/services/getDirectory_new.php?appcode=pindrel&lat=53.4&long=-2.2&directory_id=311', { location: [{ location_id: '1' }, { location_id: '2' }] }],
+    ['one location by list and location id', '/services/getDirectory_new.php?appcode=pindrel&directory_id=311_2', { location: [{ location_id: '2' }] }],
+    ['the device report', '/api/user/user.php?a=update&appcode=pindrel&device_uuid=u1', { info: { hasPastOrders: false, isBlocked: false } }],
     ['an empty patch list', '/services/patch/patches.json', { patches: [] }],
   ])('GET answers %s', async (_name, path, expected) => {
     expect(await getJson(path)).toMatchObject(expected);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetAllState } from './base/appState';
+import { resetAllState } from './base/stateSlices';
 import { processAboutJson } from './config/aboutDocument';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { AppcodeCache, appcodeCache } from './functions/AppcodeCache';
@@ -80,4 +80,3 @@ describe('the about defaults', () => {
     expect(state.json_AboutInfo).toEqual({ business_name: 'Pindrel', ...expected });
   });
 });
-

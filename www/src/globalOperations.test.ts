@@ -36,7 +36,6 @@ describe('thousand separators', () => {
   });
 });
 
-
 describe('hideOverlay', () => {
   it('hides the overlay with a 300 ms slide and shows the gallery elements again', () => {
     document.body.innerHTML = '<div class="Gallery" style="display:none"></div><div class="Gallery" hidden></div>';

@@ -96,7 +96,7 @@ describe('start values', () => {
   it.each([
     ['cart_is_in_app', false],
     ['global_directionBtn', false],
-  ])('the tab types\' %s starts as %j on the page', (name, value) => {
+  ])("the tab types' %s starts as %j on the page", (name, value) => {
     expect(freshWindow()[name]).toEqual(value);
   });
 

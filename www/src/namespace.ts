@@ -31,7 +31,7 @@ import { TemporaryClientData } from './functions/TemporaryClientData';
 import { appcodeCache } from './functions/AppcodeCache';
 import { State, appState } from './functions/app/State';
 import { navigate } from './functions/navigate';
-import { button } from './functions/button';
+import { button } from './functions/headerButtons';
 import { BackButton, backButton } from './functions/BackButton';
 import { Stack } from './navigation/stack';
 import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
@@ -71,8 +71,7 @@ const contentAlerts = {
   alertNotice: contentAlert(alerts.alertNotice),
   alertWarning: contentAlert(alerts.alertWarning),
   alertSorry: contentAlert(alerts.alertSorry),
-  alertError: (title: string, message: string, errorNumber?: number | string | null, callback?: Callback) =>
-    alerts.alertError(title, contentMarkup(message) ?? '', errorNumber, callback),
+  alertError: (title: string, message: string, errorNumber?: number | string | null, callback?: Callback) => alerts.alertError(title, contentMarkup(message) ?? '', errorNumber, callback),
 };
 
 /** The `tova` namespace that this build provides. */

@@ -1,5 +1,5 @@
 import { onPreferences } from './account/preferences';
-import { setHeaderButtonHandlers } from './functions/button';
+import { setHeaderButtonHandlers } from './functions/headerButtons';
 import { onAbout, setTabChangeHandlers } from './functions/navigate';
 import { changeToTab, firstSideMenuTab, selectTab } from './navigation/tabChanges';
 

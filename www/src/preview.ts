@@ -135,7 +135,10 @@ export function _appChange_determineLoginFromUrl(url: string): string[] | null {
   } catch {
     return null;
   }
-  const segments = address.pathname.split('/').filter(Boolean).map((segment) => decodeURIComponent(segment));
+  const segments = address.pathname
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => decodeURIComponent(segment));
   if (segments.length === 2) return segments;
   const host = APP_HOST.exec(address.hostname);
   return host ? [host[1]!] : null;

@@ -1,6 +1,6 @@
 import type { AboutInfo } from './config/aboutDocument';
-import { defineState } from './base/appState';
-import { createAppearanceSettings, type AppearanceSettings } from './appearance/settings';
+import { defineState } from './base/stateSlices';
+import { createAppearanceSettings, type AppearanceSettings } from './appearance/appearanceSettings';
 import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
 import type { Hideable, JsonRecord, MenuItem, TabInfo, TabRecord } from './types';
 import type { Component, Markup, Panel, TabPanel } from './ui';
@@ -188,10 +188,10 @@ export function createInitialState() {
   };
 }
 
-export type AppState = ReturnType<typeof createInitialState>;
+export type ShellState = ReturnType<typeof createInitialState>;
 
 /** The one state of this page load. */
-export const state: AppState = defineState(createInitialState);
+export const state: ShellState = defineState(createInitialState);
 
 /** Whether the app navigates with the side menu rather than the tab bar. */
 export function isSideNavigation(): boolean {

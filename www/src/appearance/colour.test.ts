@@ -102,9 +102,7 @@ describe('getWebkitGradientImage', () => {
     ['flat', 0.5, 'rgba(5,121,252,0.5)', 'rgba(5,121,252,0.5)', 'rgba(5,121,252,0.5)'],
     ['flat', undefined, 'rgba(5,121,252,1)', 'rgba(5,121,252,1)', 'rgba(5,121,252,1)'],
   ])('style %s, opacity %s', (style, opacity, top, upper, bottom) => {
-    expect(getWebkitGradientImage('#0579FC', style, opacity)).toBe(
-      `-webkit-gradient(linear, 50% 0%, 50% 100%, color-stop(0%, ${top}), color-stop(2%, ${upper}), color-stop(100%, ${bottom}))`,
-    );
+    expect(getWebkitGradientImage('#0579FC', style, opacity)).toBe(`-webkit-gradient(linear, 50% 0%, 50% 100%, color-stop(0%, ${top}), color-stop(2%, ${upper}), color-stop(100%, ${bottom}))`);
   });
 
   it('fills with nothing where the colour cannot be read', () => {

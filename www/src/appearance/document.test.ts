@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../types';
 import { DEFAULT_FONT_FAMILY, normaliseAppearance } from './document';
-import { createAppearanceSettings, type AppearanceSettings } from './settings';
+import { createAppearanceSettings, type AppearanceSettings } from './appearanceSettings';
 
 /** The keys the service must send, as texts. */
 const REQUIRED: JsonRecord = {
@@ -119,7 +119,10 @@ describe('normalising the appearance document', () => {
   it('makes a new record and leaves the document as it was', () => {
     const document: JsonRecord = { ...REQUIRED, tabbar: '' };
     const copy = structuredClone(document);
-    const info = normaliseAppearance(document, createAppearanceSettings(() => {}));
+    const info = normaliseAppearance(
+      document,
+      createAppearanceSettings(() => {}),
+    );
     expect(info).not.toBe(document);
     expect(document).toEqual(copy);
   });

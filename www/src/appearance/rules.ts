@@ -2,7 +2,7 @@ import { roles } from '../ui/roles';
 import { contrastColour, getWebkitGradientImage, multiplyCssColour, transparentColor } from './colour';
 import { cssFontFamily, cssUrl } from '../base/css';
 import { DEFAULT_FONT_FAMILY, type AppearanceInfo } from './document';
-import type { NavigationType } from './settings';
+import type { NavigationType } from './appearanceSettings';
 
 /** The layout sizes every panel uses, in pixels. */
 export interface LayoutNumbers {
@@ -126,9 +126,7 @@ export function appearanceCss(doc: AppearanceInfo, context: SheetContext): strin
   const buttonBorderInverse = doc.button_border ? `1px solid ${doc.button_bg}` : 'none';
   const headerButtonFilled = doc.header_button_style === 0 || doc.header_button_style === 1;
   const headerButtonBg =
-    headerButtonFilled && doc.header_button_bg
-      ? [force('background-image', fill(doc.header_button_bg))]
-      : [force('background-image', 'none'), force('background-color', 'transparent')];
+    headerButtonFilled && doc.header_button_bg ? [force('background-image', fill(doc.header_button_bg))] : [force('background-image', 'none'), force('background-color', 'transparent')];
   const headerButtonBorder = force('border', headerButtonFilled && doc.header_button_border ? `1px solid ${doc.header_button_border}` : 'none');
   const selectedRowFill = force('background-image', doc.style === 'flat' ? 'none' : fill(doc.button_bg));
   const pageTextColour = contrastDark(doc.page_colour);
@@ -146,7 +144,13 @@ export function appearanceCss(doc: AppearanceInfo, context: SheetContext): strin
   if (typeof doc.homepage_image === 'string' && doc.homepage_image !== '') rules.add('.home_panel', set('background-image', cssUrl(doc.homepage_image)));
 
   // B: lists and pages
-  rules.add(ui.groupHeader, set('background-image', fill(doc.category_section)), set('border-width', 0), set('border-bottom', `1px solid ${doc.sep_line}`), force('color', contrastBlack(doc.category_section)));
+  rules.add(
+    ui.groupHeader,
+    set('background-image', fill(doc.category_section)),
+    set('border-width', 0),
+    set('border-bottom', `1px solid ${doc.sep_line}`),
+    force('color', contrastBlack(doc.category_section)),
+  );
   rules.add(['.pagebg', '.page'], force('background-color', 'transparent'));
   rules.add('.page_text', force('color', doc.page_text_colour));
   rules.add('.page_text_bg', force('background-color', doc.page_text_colour));
@@ -192,7 +196,12 @@ export function appearanceCss(doc: AppearanceInfo, context: SheetContext): strin
   rules.add(`${ui.darkToolbar} ${ui.button} ${ui.buttonIconMask}`, set('background-color', doc.button_text), set('background-image', 'none'));
   rules.add(`${ui.darkToolbar} ${ui.button}.header-button-flat ${ui.iconMask}`, set('background-color', doc.button_text));
   rules.add(`${ui.toolbar} ${ui.selectText}`, buttonLook, set('border', buttonBorder), set('text-shadow', 'none'));
-  rules.add([`${ui.toolbar}.header_bar .button`, `${ui.toolbar}.header_bar .button${ui.pressing}`, `${ui.toolbar}.header_bar .button:active`], headerButtonBg, force('color', doc.header_button_text), headerButtonBorder);
+  rules.add(
+    [`${ui.toolbar}.header_bar .button`, `${ui.toolbar}.header_bar .button${ui.pressing}`, `${ui.toolbar}.header_bar .button:active`],
+    headerButtonBg,
+    force('color', doc.header_button_text),
+    headerButtonBorder,
+  );
   rules.add(`${ui.darkToolbar}.header_bar ${ui.button} ${ui.buttonIconMask}`, set('background-color', doc.header_button_text), set('background-image', 'none'));
   rules.add(`${ui.darkToolbar}.header_bar ${ui.button}.header-button-flat ${ui.iconMask}`, set('background-color', doc.header_button_text));
   rules.add(`${ui.toolbar}.header_bar ${ui.button}.header-button-flat ${ui.buttonLabel}`, set('color', doc.header_button_text));

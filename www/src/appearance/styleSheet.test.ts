@@ -7,7 +7,7 @@ import { imageMask } from '../functions/ui/ImageMask';
 import { state } from '../state';
 import type { JsonRecord } from '../types';
 import { Panel, TabPanel } from '../ui';
-import { createAppearanceSettings } from './settings';
+import { createAppearanceSettings } from './appearanceSettings';
 import { addAppearanceStyle, layoutNumbers, mask_icon_css, maskTabbarIcons } from './styleSheet';
 
 interface Platform {

@@ -9,7 +9,7 @@ import { cssUrl } from '../base/css';
 import { normaliseAppearance } from './document';
 import { createLowerImagePanel, panel_applyBgStyle } from './panelBackground';
 import { appearanceCss, type LayoutNumbers } from './rules';
-import type { NavigationType } from './settings';
+import type { NavigationType } from './appearanceSettings';
 
 const HEADER_HEIGHT = 40;
 /** With a status bar the header is one pixel taller than the bar's space plus its own height. */

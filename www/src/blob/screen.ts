@@ -14,7 +14,14 @@ export function showMoreBlobFavouritePanel(title: string, context?: ScreenContex
   return openChildPanel(
     createBlobFavoritePanel(title, title, 1),
     title,
-    { itemId: 'blobFavouritePanel', settings: { ...FULL_SCROLLING, hidden: true, cls: 'page' }, header: 'replaces', keep: keepIn(blobState, 'overlay_BlobFavorite'), destroyPrevious: false, registerAs: title },
+    {
+      itemId: 'blobFavouritePanel',
+      settings: { ...FULL_SCROLLING, hidden: true, cls: 'page' },
+      header: 'replaces',
+      keep: keepIn(blobState, 'overlay_BlobFavorite'),
+      destroyPrevious: false,
+      registerAs: title,
+    },
     context,
   );
 }

@@ -18,8 +18,7 @@ export const chartTabType: TabTypeModule = {
   },
   gate: {
     chart: () => (chartState.chart_is_in_app && !isPresent(chartState.jsonChartAlerts) ? { line: 'loading chart', what: 'charts' } : null),
-    analytics: () =>
-      chartState.analyticsprofile_is_in_app && isStoredValue('user_id') && !isPresent(chartState.jsonAnalyticsProfile) ? { line: 'loading analytics', what: 'analytics' } : null,
+    analytics: () => (chartState.analyticsprofile_is_in_app && isStoredValue('user_id') && !isPresent(chartState.jsonAnalyticsProfile) ? { line: 'loading analytics', what: 'analytics' } : null),
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getChartAlerts, getAnalyticsProfileData },

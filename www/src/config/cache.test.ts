@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
 import type { TabInfo, TabRecord } from '../types';
@@ -15,11 +15,9 @@ function padded(tabs: TabRecord[], length: number): string {
   return JSON.stringify({ tabs: [...tabs, tab('index', null, 'x'.repeat(length - bare.length))] });
 }
 
-const blobsOf = (text: string): unknown[] =>
-  (JSON.parse(text) as TabInfo).tabs.filter((record) => record.name === 'blobview').map((record) => record.tab_blob);
+const blobsOf = (text: string): unknown[] => (JSON.parse(text) as TabInfo).tabs.filter((record) => record.name === 'blobview').map((record) => record.tab_blob);
 
-const tenBlobs = (blanked: number[] = []): TabRecord[] =>
-  Array.from({ length: 10 }, (_, index) => tab('blobview', blanked.includes(index) ? '' : `<p>${index}</p>`.padEnd(50_000, '.')));
+const tenBlobs = (blanked: number[] = []): TabRecord[] => Array.from({ length: 10 }, (_, index) => tab('blobview', blanked.includes(index) ? '' : `<p>${index}</p>`.padEnd(50_000, '.')));
 
 beforeEach(() => {
   resetAllState();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { localiseText } from '../functions/LocaliseText';
 import { state } from '../state';
 import { handle_load_error } from './loadError';
@@ -30,8 +30,20 @@ describe('the load-error notice', () => {
       "The app's latest data could not be loaded, so it is showing the copy saved on this device. [168]",
       ['OK'],
     ],
-    ['an online-only build without any copy offers a retry', () => (state.is_running_in_offline = true), true, "The app's data could not be loaded. Please check your connection and try again. [168]", ['Retry']],
-    ['a build with a packaged copy to come has nothing to retry', () => (state.is_running_in_offline = true), false, "The app's data could not be loaded. Please check your connection and try again. [168]", ['OK']],
+    [
+      'an online-only build without any copy offers a retry',
+      () => (state.is_running_in_offline = true),
+      true,
+      "The app's data could not be loaded. Please check your connection and try again. [168]",
+      ['Retry'],
+    ],
+    [
+      'a build with a packaged copy to come has nothing to retry',
+      () => (state.is_running_in_offline = true),
+      false,
+      "The app's data could not be loaded. Please check your connection and try again. [168]",
+      ['OK'],
+    ],
     ['the news list, with no arguments', () => undefined, undefined, "The app's data could not be loaded. Please check your connection and try again. [168]", ['OK']],
   ])('%s', (_name, arrange, onlineOnly, message, labels) => {
     arrange();

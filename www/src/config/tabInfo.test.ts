@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { startStandIn, type StandIn } from '../../../service/server';
 import type { Rule } from '../../../service/rules';
 import { local } from '../functions/storage/Local';

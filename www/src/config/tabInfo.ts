@@ -71,8 +71,5 @@ export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): vo
     done();
   };
 
-  requestText({ url: address, noCache: appcodeCache.requiresFreshLoad() }).then(
-    (response) => onAnswer(response.text),
-    onFailure,
-  );
+  requestText({ url: address, noCache: appcodeCache.requiresFreshLoad() }).then((response) => onAnswer(response.text), onFailure);
 }

@@ -1,5 +1,5 @@
-import { defineState } from '../base/appState';
-import type { ButtonConfig } from '../functions/button';
+import { defineState } from '../base/stateSlices';
+import type { ButtonConfig } from '../functions/headerButtons';
 
 /** The direction screens' part of the app state, exposed on the window under these names. */
 export const directionState = defineState(() => ({

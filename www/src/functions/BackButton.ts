@@ -1,7 +1,7 @@
 import { hideSideMenu } from '../navigation/sideMenu';
 import { exec, onBridgeEvent } from '../platform/bridge';
 import { state } from '../state';
-import { BACK_BUTTON_CLS } from './button';
+import { BACK_BUTTON_CLS } from './headerButtons';
 
 /** The Back button (not the burger) of the screen on top, if a child screen is open. */
 function topBackButton(): HTMLElement | null {

@@ -164,10 +164,7 @@ describe('update listeners and context', () => {
 
 describe('fetchData', () => {
   it('applies the strings, currency map and country, then is ready', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn().mockResolvedValue(new Response(JSON.stringify({ country: 'GB', currencyMap: { usd: 'en-us' }, strings: { 'alert|button|ok': { 'en-gb': 'Righto' } } }))),
-    );
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify({ country: 'GB', currencyMap: { usd: 'en-us' }, strings: { 'alert|button|ok': { 'en-gb': 'Righto' } } }))));
     // Listeners already read their texts in the app's language.
     const update = vi.fn(() => service.getText('alert|button|ok'));
     service.events.on('update', update);

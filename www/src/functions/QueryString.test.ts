@@ -33,7 +33,11 @@ describe('one parameter of an address', () => {
   });
 
   it.each<[string, () => string, string]>([
-    ['adds to an existing query, before the fragment', () => queryString.addParam({ url: page, name: 'pos', value: '53.1,-5.6' }), 'https://shop.example/form?email=%5Bemail%5D&pos=1&q=a+b&pos=53.1%2C-5.6#done'],
+    [
+      'adds to an existing query, before the fragment',
+      () => queryString.addParam({ url: page, name: 'pos', value: '53.1,-5.6' }),
+      'https://shop.example/form?email=%5Bemail%5D&pos=1&q=a+b&pos=53.1%2C-5.6#done',
+    ],
     ['starts a query', () => queryString.addParam({ url: 'https://x/a', name: 'email', value: 'ann+1@example.com' }), 'https://x/a?email=ann%2B1%40example.com'],
     ['encodes what would break the address', () => queryString.addParam({ url: 'https://x/a?b=1', name: 'n', value: 'a&c=1#x' }), 'https://x/a?b=1&n=a%26c%3D1%23x'],
     ['removes one parameter, the rest as it was', () => queryString.removeParam({ url: page, name: 'pos' }), 'https://shop.example/form?email=%5Bemail%5D&q=a+b#done'],

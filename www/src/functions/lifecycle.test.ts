@@ -8,7 +8,17 @@ function record(names: string[]) {
   return { seen, stop: () => removers.forEach((remove) => remove()) };
 }
 
-const ALL = ['app_state_none', 'app_state_launched', 'app_state_active', 'app_state_inactive', 'app_state_transition_none', 'app_state_transition_launch', 'app_state_transition_focus', 'app_state_transition_unknown', 'app_state'];
+const ALL = [
+  'app_state_none',
+  'app_state_launched',
+  'app_state_active',
+  'app_state_inactive',
+  'app_state_transition_none',
+  'app_state_transition_launch',
+  'app_state_transition_focus',
+  'app_state_transition_unknown',
+  'app_state',
+];
 
 describe('app status reactor', () => {
   beforeEach(() => {

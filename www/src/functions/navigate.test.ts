@@ -33,7 +33,7 @@ describe('the pending tab change', () => {
 
   it.each<[string, TabChange, 'select' | 'change']>([
     ['a younger restore record reopens its tab with its parents', { tab: '9', openTiers: true, expiry: new Date(Date.now() + 60_000).toISOString() }, 'select'],
-    ['a deep link\'s change has no expiry and opens its tab directly', { appcode: 'pindrel', tab: '4' }, 'change'],
+    ["a deep link's change has no expiry and opens its tab directly", { appcode: 'pindrel', tab: '4' }, 'change'],
   ])('%s', (_name, change, how) => {
     store({ appcode: 'pindrel', ...change });
     navigate.processTabChangeCache();
@@ -44,7 +44,7 @@ describe('the pending tab change', () => {
 
   it.each([
     ['lapsed', () => store({ appcode: 'pindrel', tab: '9', openTiers: true, expiry: new Date(Date.now() - 1).toISOString() })],
-    ['for the side menu\'s launch tab', () => (loadTabs('side'), store({ appcode: 'pindrel', tab: 1, openTiers: true }))],
+    ["for the side menu's launch tab", () => (loadTabs('side'), store({ appcode: 'pindrel', tab: 1, openTiers: true }))],
     ['not readable', () => store('{"tab": ')],
   ])('is removed without a tab change when %s', (_name, arrange) => {
     arrange();

@@ -1,4 +1,4 @@
-import { defineState } from '../base/appState';
+import { defineState } from '../base/stateSlices';
 import type { Panel } from '../ui';
 
 /** The gallery screens' part of the app state, exposed on the window under these names. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { requestText, resetRequestDefaults } from '../http/http';
 import { platformInfo } from '../functions/platform/Info';
 import { settings } from '../settings';

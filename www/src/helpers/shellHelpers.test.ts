@@ -148,7 +148,13 @@ describe('API parameters', () => {
     ['the web app, which keeps it nowhere', () => undefined],
     ['an empty secure store', () => installSecureStore((_key, ok) => ok(null))],
     ['a failing secure store', () => installSecureStore((_key, _ok, fail) => fail('locked'))],
-    ['a secure store that throws', () => installSecureStore(() => { throw new Error('broken'); })],
+    [
+      'a secure store that throws',
+      () =>
+        installSecureStore(() => {
+          throw new Error('broken');
+        }),
+    ],
   ])('gives empty texts without a member or password: %s', async (_name, arrange) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     arrange();

@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('a row of a bridge list', () => {
-  it('shows the tab\'s icon as a mask and its label, every value escaped', () => {
+  it("shows the tab's icon as a mask and its label, every value escaped", () => {
     const markup = String(bridgeRowMarkup(tab('12', '0', 'blobview', 'Fish & <Chips>', { cls: 'special', useIcon: 'icons/fish.png', url: 'https://x.example/?a="1"' })));
     const holder = document.createElement('div');
     holder.innerHTML = markup;
@@ -49,7 +49,7 @@ describe('a row of a bridge list', () => {
 });
 
 describe('a tap on a bridge row', () => {
-  it('opens its tab, records the ids of the list\'s tab and the row\'s, and deselects the row 500 ms later', () => {
+  it("opens its tab, records the ids of the list's tab and the row's, and deselects the row 500 ms later", () => {
     const list = listOf('9', '10');
     tapRow(list, 0);
     expect(shownTitles().at(-1)).toBe('Allergens');
@@ -86,7 +86,7 @@ describe('a tap on a bridge row', () => {
   });
 });
 
-describe('a choice in the side menu\'s list', () => {
+describe("a choice in the side menu's list", () => {
   it('empties the navigation stack and is kept as the tab chosen last', () => {
     startApp('side');
     navigationStack.addItem(new Panel());

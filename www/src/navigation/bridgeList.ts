@@ -22,7 +22,10 @@ const TAP_GUARD_MS = 1000;
 /** One row: the icon, drawn as a mask of the row's icon, and the label. */
 export function bridgeRowMarkup(row: BridgeTab): Markup {
   const icon = row.useIcon ?? '';
-  return html`<div class="${row.cls ?? ''} bridge_tab_item" title="${row.name}"><div class="bridge_tab_item_img_holder" style="width: 30px; height: 30px;"><div class="bridge_tab_item_img tabIcon${row.tab_id}" style="${mask_icon_css(icon)}" tova-mask="${icon}"></div></div><div class="bridge_tab_item_label" title="${row.url ?? ''}"><p class="bridge_tab_item_p">${row.label}</p></div></div>`;
+  return html`<div class="${row.cls ?? ''} bridge_tab_item" title="${row.name}">
+    <div class="bridge_tab_item_img_holder" style="width: 30px; height: 30px;"><div class="bridge_tab_item_img tabIcon${row.tab_id}" style="${mask_icon_css(icon)}" tova-mask="${icon}"></div></div>
+    <div class="bridge_tab_item_label" title="${row.url ?? ''}"><p class="bridge_tab_item_p">${row.label}</p></div>
+  </div>`;
 }
 
 /** A list of tabs (the More tab's, a tier's, the side menu's); its maker opens the tabs of the rows tapped (`openTabsOfRows`). */

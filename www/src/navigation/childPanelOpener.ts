@@ -1,4 +1,4 @@
-import { button } from '../functions/button';
+import { button } from '../functions/headerButtons';
 import { state } from '../state';
 import { Panel, type ItemSpec, type Markup, type PanelConfig } from '../ui';
 import { recycleWidget } from '../widgets/recycleWidget';

@@ -28,12 +28,17 @@ describe('the main screen with the tab bar', () => {
     expect(main.getDockedItems()).toEqual([main.getDockedItems()[0], main.getTabBar()]);
     expect(main.getDockedItems()[0]!.el.classList.contains('header_bar')).toBe(true);
     expect(main.getItems().map((card) => (card as Panel).config.title)).toEqual(['Home', 'Menu', 'Messages', 'News', 'Story', 'More']);
-    expect(state.more_tab_panel!.getStore().getRange().map((row) => row.data.label)).toEqual(['About', 'Gallery', 'Visit Us']);
+    expect(
+      state
+        .more_tab_panel!.getStore()
+        .getRange()
+        .map((row) => row.data.label),
+    ).toEqual(['About', 'Gallery', 'Visit Us']);
     expect(state.app.tabs).toEqual({ homeTab: findTestTab('1'), hasMore: true });
     expect(state.sideMenu).toBeUndefined();
   });
 
-  it('shows the home tab at launch without writing a restore record over the last run\'s', () => {
+  it("shows the home tab at launch without writing a restore record over the last run's", () => {
     expect(state.currentTab).toBe(findTestTab('1'));
     expect(shownTitles()).toEqual(['Home']);
     expect(navigate.selected_tab_type).toBe('index');
@@ -95,12 +100,17 @@ describe('the main screen with the tab bar', () => {
 describe('the main screen with the side menu', () => {
   beforeEach(() => startApp('side'));
 
-  it('is the side menu, whose list is the app\'s navigation component, showing its first tab with the burger', () => {
+  it("is the side menu, whose list is the app's navigation component, showing its first tab with the burger", () => {
     expect(state.mainApp).toBeUndefined();
     const list = state.app.nav.component!;
     expect(list.isSideMenu).toBe(true);
     expect(state.sideMenu!.el.contains(list.el)).toBe(true);
-    expect(list.getStore().getRange().map((row) => row.data.label)).toEqual(['Home', 'Menu', 'Messages', 'News', 'Story', 'About', 'Gallery', 'Visit Us']);
+    expect(
+      list
+        .getStore()
+        .getRange()
+        .map((row) => row.data.label),
+    ).toEqual(['Home', 'Menu', 'Messages', 'News', 'Story', 'About', 'Gallery', 'Visit Us']);
     expect(shownTitles()).toEqual(['Home']);
     expect(state.active_panel!.el.querySelectorAll('.button-burger')).toHaveLength(1);
     expect(storedTabChange()).toBeNull();
@@ -113,7 +123,7 @@ describe('the main screen with the side menu', () => {
     expect(document.querySelectorAll('.x-fullscreen:not(.x-hidden) .tova-back-button:not(.button-burger)')).toHaveLength(1);
   });
 
-  it('reopens a tab of a tier as the side menu\'s choice with the tier under it', () => {
+  it("reopens a tab of a tier as the side menu's choice with the tier under it", () => {
     navigate.selectTab('10');
     vi.advanceTimersByTime(1000);
     expect(shownTitles()).toEqual(['Visit Us', 'Cafés']);

@@ -1,6 +1,6 @@
 import '../../css/navigation.css';
 import { appState } from '../functions/app/State';
-import { button, type ButtonConfig } from '../functions/button';
+import { button, type ButtonConfig } from '../functions/headerButtons';
 import { navigate } from '../functions/navigate';
 import { setSimulatorHandlers } from '../functions/simulator/Communicator';
 import { forceLayout_allPanels } from '../helpers/layout';

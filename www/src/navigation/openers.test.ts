@@ -75,14 +75,14 @@ describe('the child-panel openers', () => {
     expect(state.widgets.Favourites).toEqual({ panel: second });
   });
 
-  it('append the header after the fitness tracker\'s own bars, with Start at its right', () => {
+  it("append the header after the fitness tracker's own bars, with Start at its right", () => {
     const panel = showMoreFitnessTracker('Training');
     expect(dockedClasses(panel)).toEqual(['tracker_bar', 'header_bar']);
     expect(headerItems(panel).map((item) => item.el.textContent)).toEqual(['Back', '', 'Start']);
     expect(headerItems(panel)[2]!.el.classList.contains('btn_StartFitnessTracker')).toBe(true);
   });
 
-  it('replace the food diary\'s own bars by the header, with its add button', () => {
+  it("replace the food diary's own bars by the header, with its add button", () => {
     const panel = showMoreFoodDiary('Diary');
     expect(dockedClasses(panel)).toEqual(['header_bar']);
     expect(headerItems(panel)[2]!.el.classList.contains('btn_AddFoodDiaryItem')).toBe(true);
@@ -121,7 +121,13 @@ describe('the child-panel openers', () => {
 
   it.each([
     ['with the tab bar: the tab title', 'tabbar', { header_logo: 'logo.png' }, { business_name: 'Pindrel' }, 'Home'],
-    ['chosen in the side menu: the logo', 'side', { header_logo: 'logo.png' }, { business_name: 'Pindrel' }, '<img class="header_logo" src="logo.png" alt="" style="max-height: 40px; max-width: 100%;">'],
+    [
+      'chosen in the side menu: the logo',
+      'side',
+      { header_logo: 'logo.png' },
+      { business_name: 'Pindrel' },
+      '<img class="header_logo" src="logo.png" alt="" style="max-height: 40px; max-width: 100%;">',
+    ],
     ['chosen in the side menu without a logo: the business name', 'side', { header_logo: '' }, { business_name: 'Pindrel' }, 'Pindrel'],
     ['chosen in the side menu without an about document: the tab title', 'side', { header_logo: '' }, undefined, 'Home'],
   ])('title the home panel %s', (_name, layout, appearance, about, title) => {
@@ -176,7 +182,7 @@ describe('the logout', () => {
     expect(state.more_tab_panel!.getStore().find('link', '#logout')).toBe(-1);
   });
 
-  it('removes the member\'s password from the secure credential store', () => {
+  it("removes the member's password from the secure credential store", () => {
     const remove = vi.fn((_name: string, done: () => void) => done());
     window.tovaDeviceBridge = { device: { uuid: 'u', platform: 'Android', version: '14' }, exec: () => {}, plugins: { SecureStorage: { get: () => {}, remove } } };
     openers.logout_clear_list('yes');
@@ -184,7 +190,7 @@ describe('the logout', () => {
     expect(remove.mock.calls[0]![0]).toBe('login_password');
   });
 
-  it('goes through the account tab\'s own logout once it was built, and ignores its failure', () => {
+  it("goes through the account tab's own logout once it was built, and ignores its failure", () => {
     signIn();
     state.account_page = {
       _logoutUser: vi.fn(() => {
@@ -213,7 +219,7 @@ describe('the logout', () => {
     expect(console.log).toHaveBeenCalledWith('the intro carousel is not in this build');
   });
 
-  it('in side navigation taps the side menu\'s first row', () => {
+  it("in side navigation taps the side menu's first row", () => {
     startApp('side');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const list = state.app.nav.component!;

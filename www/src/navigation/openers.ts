@@ -1,4 +1,4 @@
-import { button } from '../functions/button';
+import { button } from '../functions/headerButtons';
 import { navigate } from '../functions/navigate';
 import { local } from '../functions/storage/Local';
 import { alert } from '../functions/ui/alert';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../functions/app/State';
-import { button } from '../functions/button';
+import { button } from '../functions/headerButtons';
 import { navigate } from '../functions/navigate';
 import { simulatorCommunicator } from '../functions/simulator/Communicator';
 import { state } from '../state';
@@ -250,7 +250,7 @@ describe('the side-menu panel switch', () => {
   });
 
   it.each([
-    ['shows the logo in place of the home tab\'s title', 'logo.png', '<img class="header_logo" src="logo.png" alt="" style="max-height: 40px; max-width: 100%;">'],
+    ["shows the logo in place of the home tab's title", 'logo.png', '<img class="header_logo" src="logo.png" alt="" style="max-height: 40px; max-width: 100%;">'],
     ['keeps the title without a logo', '', 'Home'],
   ])('%s', (_name, logo, title) => {
     loadTabs('side');

@@ -9,7 +9,6 @@ import { addChildPanel, closeChildPanel, takeRecordedChildPanel } from './childP
 import { showHideSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';
 
-
 /** The burger glyph of the icon font. */
 const BURGER_HTML = trustedMarkup('<span class="fa">\uf0c9</span>');
 

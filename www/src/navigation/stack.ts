@@ -6,7 +6,6 @@ export interface StackEntry {
   type: string;
 }
 
-
 /**
  * The panels shown in side navigation, oldest first, so that Back knows which panel is
  * shown again. With the tab bar nothing is kept: its changing operations do nothing there.

@@ -7,8 +7,6 @@ import type { TabRecord } from '../types';
 import { isMainScreenBuilt, selectMainTab } from './mainScreen';
 import { showBridgeChildPanelTab, showWidget } from './showWidget';
 
-
-
 function tree(): readonly TabRecord[] {
   return state.json_TabInfo?.tabs ?? [];
 }
@@ -33,12 +31,7 @@ function tabPath(tab: TabRecord): TabRecord[] {
  */
 function resolveTab(ref: unknown): TabRecord | undefined {
   const flat = state.json_Tab_buf?.tabs ?? [];
-  return (
-    findTabById(flat, ref) ??
-    pathTo(tree(), (tab) => idsEqual(tab.tab_id, ref))?.at(-1) ??
-    flat.find((tab) => tab.name === ref) ??
-    pathTo(tree(), (tab) => tab.name === ref)?.at(-1)
-  );
+  return findTabById(flat, ref) ?? pathTo(tree(), (tab) => idsEqual(tab.tab_id, ref))?.at(-1) ?? flat.find((tab) => tab.name === ref) ?? pathTo(tree(), (tab) => tab.name === ref)?.at(-1);
 }
 
 /** The tab the side menu shows at launch: the first page of the tree's one top-level entry. */

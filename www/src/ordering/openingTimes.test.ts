@@ -6,15 +6,7 @@ import { OpeningTimes, TABLE_ERROR, aboutOpeningTimes, isCurrentlyOpen, takeaway
 
 // Monday first. Thursday closes ten minutes past midnight, Friday, Saturday and Sunday run
 // past midnight, Monday has no hours of its own.
-const WEEK = [
-  [],
-  ['09:00', '17:00'],
-  ['09:00', '12:00', '14:00', '17:00'],
-  ['09:00', '00:10'],
-  ['18:00', '02:00'],
-  ['22:00', '03:00'],
-  ['21:00', '00:30'],
-];
+const WEEK = [[], ['09:00', '17:00'], ['09:00', '12:00', '14:00', '17:00'], ['09:00', '00:10'], ['18:00', '02:00'], ['22:00', '03:00'], ['21:00', '00:30']];
 
 // 1 January 2027 is a Friday; in January London keeps UTC.
 const DAYS: Record<string, string> = { Fri: '2027-01-01', Sat: '2027-01-02', Sun: '2027-01-03', Mon: '2027-01-04', Tue: '2027-01-05', Wed: '2027-01-06', Thu: '2027-01-07' };

@@ -182,7 +182,10 @@ describe('loading the offers from the cart tab', () => {
   });
 
   it('withdraws the first-order offer when the device report tells of past orders', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"info":{"hasPastOrders":true}}')));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"info":{"hasPastOrders":true}}')),
+    );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     state.device_uuid = 'device-1';
     orderingState.__first_offer = fixed(2);

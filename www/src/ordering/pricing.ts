@@ -144,7 +144,7 @@ export function priceBreakdown(orderType?: OrderType | false): PriceBreakdown {
   const fee = round(chargedFee(new ShippingCosts(), type));
   const taken = takenOffer();
   const offer = taken ? minDecimal(round(taken.amount), items.plus(fee)) : ZERO;
-  const percent = type === 'Collection' ? collectionDiscountSetting() ?? 0 : 0;
+  const percent = type === 'Collection' ? (collectionDiscountSetting() ?? 0) : 0;
   const collection = percent > 0 ? minDecimal(round(itemsTotal().times(percent).div(100)), maxDecimal(items.minus(offer), ZERO)) : ZERO;
   const tax = round(salesTax());
   // The offer covers at most the items and the fee, the collection discount what the offer leaves.

@@ -58,8 +58,7 @@ export class ShippingCosts {
     const rules = about.takeaway_postcode_overrides;
     if (this.user_postcode === '' || !Array.isArray(rules)) return;
     const rule = rules.find(
-      (entry: unknown): entry is PostcodeRule =>
-        isRecord(entry) && typeof entry.postcode === 'string' && entry.postcode !== '' && this.user_postcode.includes(entry.postcode.toLowerCase()),
+      (entry: unknown): entry is PostcodeRule => isRecord(entry) && typeof entry.postcode === 'string' && entry.postcode !== '' && this.user_postcode.includes(entry.postcode.toLowerCase()),
     );
     if (!rule) return;
     this.postcode = String(rule.postcode).toLowerCase();

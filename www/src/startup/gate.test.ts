@@ -4,7 +4,7 @@ import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
 import { afterTabPass, firstWaitingCheck, gateChecks, setGateInit, wait_loading_data } from './gate';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { showLaunchTimeout } from './launchTimeout';
 import { chartState } from '../chart/state';
 import { directoryState } from '../directory/state';
@@ -68,7 +68,13 @@ const checks: [string, Arrange, Arrange][] = [
   ['loading bk food', () => ((trainingState.foodDiary_is_in_app = true), local.setItem('login_user', 'ann')), () => (trainingState.json_BkFoodDiaryData = {})],
   [
     'loading loyalty',
-    () => ((loyaltyState.loyalty_is_in_app = true), (loyaltyState.jsonLoyaltyLoadArr = [{ isLoad: true, name: 'loyalty', tab_id: '1', tab_label: '' }, { isLoad: false, name: 'loyalty', tab_id: '2', tab_label: '' }])),
+    () => (
+      (loyaltyState.loyalty_is_in_app = true),
+      (loyaltyState.jsonLoyaltyLoadArr = [
+        { isLoad: true, name: 'loyalty', tab_id: '1', tab_label: '' },
+        { isLoad: false, name: 'loyalty', tab_id: '2', tab_label: '' },
+      ])
+    ),
     () => (loyaltyState.jsonLoyaltyLoadArr[1]!.isLoad = true),
   ],
   ['loading directory', () => (directoryState.directoryListIdHasOneItem = { '9': '33' }), () => (lists['33'] = { items: [{}] })],
@@ -88,10 +94,25 @@ describe('the data gate', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
-  it('has seventeen checks, the shell\'s and the tab types\' own, each once and in the fixed order', () => {
+  it("has seventeen checks, the shell's and the tab types' own, each once and in the fixed order", () => {
     expect(gateChecks().map((row) => row.id)).toEqual([
-      'settings', 'tabs', 'tabsEmpty', 'menu', 'gallery', 'shopBrands', 'shopDepts', 'shopOffers', 'news',
-      'chart', 'analytics', 'videos', 'fitness', 'foodDiary', 'loyalty', 'directory', 'texts',
+      'settings',
+      'tabs',
+      'tabsEmpty',
+      'menu',
+      'gallery',
+      'shopBrands',
+      'shopDepts',
+      'shopOffers',
+      'news',
+      'chart',
+      'analytics',
+      'videos',
+      'fitness',
+      'foodDiary',
+      'loyalty',
+      'directory',
+      'texts',
     ]);
   });
 

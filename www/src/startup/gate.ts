@@ -1,4 +1,4 @@
-import { defineState } from '../base/appState';
+import { defineState } from '../base/stateSlices';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { isPresent } from '../functions/tools/record';

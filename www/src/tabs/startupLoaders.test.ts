@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { startStandIn, type StandIn } from '../../../service/server';
 import type { Rule } from '../../../service/rules';
 import { getChartAlerts } from '../chart/chartData';

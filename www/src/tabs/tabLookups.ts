@@ -10,9 +10,7 @@ export function isLockValue(value: unknown): boolean {
 
 /** Whether a tab of the list, or of the pages of its tier and More tabs at any depth, is locked. */
 export function _canFindTabLock(list: readonly TabRecord[]): boolean {
-  return list.some(
-    (record) => isLockValue(record.tab_locked) || ((record.name === 'tier' || record.name === 'more') && Array.isArray(record.pages) && _canFindTabLock(record.pages)),
-  );
+  return list.some((record) => isLockValue(record.tab_locked) || ((record.name === 'tier' || record.name === 'more') && Array.isArray(record.pages) && _canFindTabLock(record.pages)));
 }
 
 /**

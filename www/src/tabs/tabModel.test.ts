@@ -13,7 +13,7 @@ import { getBkFoodDiaryData, getTrainingJSON } from '../training/trainingData';
 import { getDepartmentsData } from '../shopping/shopData';
 import { getFacebookPost, getTweets } from '../social/socialFeeds';
 import { state } from '../state';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import type { TabRecord } from '../types';
 import { _callbackGetLocation } from '../directory/directoryPrefetch';
 import { _canFindTabLock, determineMainLocked, findTab, findTabById, getFirstTab, getHomeTab, isTabActive } from './tabLookups';
@@ -376,8 +376,18 @@ describe('the pass over the tab types', () => {
     const calls: unknown[] = [];
     const owner = { name: 'news' };
     state.reloadFn = {
-      news: { fn: function (this: unknown) { calls.push(this); }, ctx: owner },
-      plain: { fn: function (this: unknown) { calls.push(this); }, ctx: 'not an object' },
+      news: {
+        fn: function (this: unknown) {
+          calls.push(this);
+        },
+        ctx: owner,
+      },
+      plain: {
+        fn: function (this: unknown) {
+          calls.push(this);
+        },
+        ctx: 'not an object',
+      },
       broken: { fn: 'not a function' },
     };
     const after = vi.fn();

@@ -110,10 +110,7 @@ export function _canFindTabType(list: readonly TabRecord[], type: string, wantId
 function addPreferencesTab(document: TabInfo): void {
   const tabs = document.tabs;
   const preferencesButton = !isFlagOn(state.json_AboutInfo?.no_preferences_btn);
-  const reachable =
-    _canFindTabType(tabs, 'preferences') === true ||
-    (_canFindTabType(tabs, 'about') === true && preferencesButton) ||
-    (!isSideNavigation() && preferencesButton);
+  const reachable = _canFindTabType(tabs, 'preferences') === true || (_canFindTabType(tabs, 'about') === true && preferencesButton) || (!isSideNavigation() && preferencesButton);
   if (reachable) return;
   tabs.push({
     name: 'preferences',

@@ -1,5 +1,5 @@
 import { local } from '../functions/storage/Local';
-import type { ButtonConfig } from '../functions/button';
+import type { ButtonConfig } from '../functions/headerButtons';
 import type { TabRecord } from '../types';
 import type { Component, Panel } from '../ui';
 

@@ -1,10 +1,10 @@
 import { vi } from 'vitest';
-import type { NavigationType } from '../appearance/settings';
+import type { NavigationType } from '../appearance/appearanceSettings';
 import { appState } from '../functions/app/State';
 import { navigate } from '../functions/navigate';
 import { buildMainScreen } from '../navigation/mainScreen';
 import { navigationStack } from '../navigation/stack';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { wireApp } from '../start';
 import { setTabbarMargin, state } from '../state';
 import { refineTabInfo } from '../tabs/tabTree';

@@ -1,4 +1,4 @@
-import { button } from '../functions/button';
+import { button } from '../functions/headerButtons';
 import { contextOf, FULL_SCROLLING, keepIn, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
 import { state } from '../state';
 import { findTabById } from '../tabs/tabLookups';

@@ -18,8 +18,7 @@ export const trainingTabType: TabTypeModule = {
   gate: {
     fitness: () =>
       trainingState.fitnessTracker_is_in_app && !isPresent(trainingState.json_FitnessTrackerData) && isStoredValue('login_user') ? { line: 'loading bk fitness', what: 'fitness' } : null,
-    foodDiary: () =>
-      trainingState.foodDiary_is_in_app && !isPresent(trainingState.json_BkFoodDiaryData) && isStoredValue('login_user') ? { line: 'loading bk food', what: 'food diary' } : null,
+    foodDiary: () => (trainingState.foodDiary_is_in_app && !isPresent(trainingState.json_BkFoodDiaryData) && isStoredValue('login_user') ? { line: 'loading bk food', what: 'food diary' } : null),
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getTrainingJSON, getBkFoodDiaryData },

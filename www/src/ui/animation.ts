@@ -24,10 +24,7 @@ const SLIDE_FROM: Record<NonNullable<AnimationConfig['direction']>, string> = {
 };
 
 function keyframes(animation: AnimationConfig, entering: boolean): Keyframe[] {
-  const frames: Keyframe[] =
-    animation.type === 'fade'
-      ? [{ opacity: 0 }, { opacity: 1 }]
-      : [{ transform: SLIDE_FROM[animation.direction ?? 'left'] }, { transform: 'none' }];
+  const frames: Keyframe[] = animation.type === 'fade' ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: SLIDE_FROM[animation.direction ?? 'left'] }, { transform: 'none' }];
   return entering ? frames : frames.reverse();
 }
 

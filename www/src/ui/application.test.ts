@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getViewport, setupApplication } from './application';
 import { Component, getOverlayHost } from './component';
-import { LoadMask } from './mask';
+import { LoadMask } from './loadMask';
 import { Panel } from './panel';
 
 describe('application set-up', () => {

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe('configuration', () => {
-  it('keeps the record it was made from, with the caller\'s own values in data', () => {
+  it("keeps the record it was made from, with the caller's own values in data", () => {
     const config = { cls: 'a b', itemId: 'fav', data: { location_id: 42 }, style: { marginBottom: '58px' }, width: 300, html: 'x<y' };
     const component = new Component(config);
     expect(component.config).toBe(config);

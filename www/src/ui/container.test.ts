@@ -25,11 +25,7 @@ describe('containers', () => {
     expect(panel.getComponent('second')).toBeInstanceOf(Button);
     expect(panel.getComponent(0)?.itemId).toBe('first');
     expect(panel.getComponent('header')).toBeInstanceOf(Toolbar);
-    expect([...panel.el.children].map((child) => child.id || child.className)).toEqual([
-      panel.getComponent('header')!.id,
-      'x-body x-scroll-vertical',
-      panel.getComponent('footer')!.id,
-    ]);
+    expect([...panel.el.children].map((child) => child.id || child.className)).toEqual([panel.getComponent('header')!.id, 'x-body x-scroll-vertical', panel.getComponent('footer')!.id]);
     expect(panel.getDockedItems().map((item) => item.itemId)).toEqual(['footer', 'header']);
   });
 

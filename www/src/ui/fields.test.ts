@@ -43,7 +43,13 @@ describe('form fields', () => {
   });
 
   it('lists the options of a select, chooses the given value, and carries the select role', () => {
-    const select = new SelectField({ options: [{ text: 'Collection', value: 'c' }, { text: 'Delivery', value: 'd' }], value: 'd' });
+    const select = new SelectField({
+      options: [
+        { text: 'Collection', value: 'c' },
+        { text: 'Delivery', value: 'd' },
+      ],
+      value: 'd',
+    });
     expect(select.getValue()).toBe('d');
     expect(select.el.classList.contains(roles.selectField)).toBe(true);
     expect(select.inputEl.classList.contains(roles.fieldInput)).toBe(true);

@@ -10,7 +10,13 @@ interface Tab extends Record<string, unknown> {
 }
 
 function makeList(options: Partial<ConstructorParameters<typeof List<Tab>>[0]> = {}) {
-  const store = new Store<Tab>({ data: [{ label: 'Home', category: 'A' }, { label: '<Menu>', category: 'B' }, { label: 'Cart', category: 'A' }] });
+  const store = new Store<Tab>({
+    data: [
+      { label: 'Home', category: 'A' },
+      { label: '<Menu>', category: 'B' },
+      { label: 'Cart', category: 'A' },
+    ],
+  });
   const list = new List<Tab>({ store, itemTpl: new Template('<p class="bridge_tab_item_p">{label}</p>'), ...options });
   document.body.append(list.el);
   return list;

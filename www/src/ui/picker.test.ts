@@ -25,7 +25,12 @@ describe('pickers', () => {
   });
 
   it('is made hidden, sets and reads values by slot, and ignores a value that is not offered', () => {
-    const picker = new Picker({ slots: [{ name: 'month', data: months }, { name: 'hour', data: hours, value: 3 }] });
+    const picker = new Picker({
+      slots: [
+        { name: 'month', data: months },
+        { name: 'hour', data: hours, value: 3 },
+      ],
+    });
     expect(picker.isHidden()).toBe(true);
     expect(picker.getValue()).toEqual({ month: '2025-00', hour: 3 });
     picker.setValue({ month: '2025-01', hour: 99 });

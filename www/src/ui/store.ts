@@ -208,9 +208,7 @@ export class Store<T extends RecordData = RecordData> extends Observable<StoreEv
     const sorter = this.#sorter;
     if (sorter) {
       const compare =
-        typeof sorter === 'function'
-          ? sorter
-          : (a: StoreRecord<T>, b: StoreRecord<T>) => compareValues(a.data[sorter.property], b.data[sorter.property]) * (sorter.direction === 'DESC' ? -1 : 1);
+        typeof sorter === 'function' ? sorter : (a: StoreRecord<T>, b: StoreRecord<T>) => compareValues(a.data[sorter.property], b.data[sorter.property]) * (sorter.direction === 'DESC' ? -1 : 1);
       view.sort(compare);
     }
     if (this.#grouper) {

@@ -70,6 +70,11 @@ describe('tab panel', () => {
   it('adds a tab button for a card added later, in the card order', () => {
     const tabs = makeTabs();
     tabs.insert(1, { title: 'Menu', itemId: 'menu' });
-    expect(tabs.getTabBar().getItems().map((tab) => tab.el.textContent)).toEqual(['Home', 'Menu', 'Cart2', 'Logout']);
+    expect(
+      tabs
+        .getTabBar()
+        .getItems()
+        .map((tab) => tab.el.textContent),
+    ).toEqual(['Home', 'Menu', 'Cart2', 'Logout']);
   });
 });

@@ -1,4 +1,4 @@
-import { button } from '../functions/button';
+import { button } from '../functions/headerButtons';
 import { headerBar, widgetNavigation } from './childScreen';
 import { state } from '../state';
 import { Panel, type Button, type ItemSpec, type PanelConfig } from '../ui';

@@ -1,5 +1,5 @@
 import { cssUrl } from '../base/css';
-import { button, type ButtonConfig } from '../functions/button';
+import { button, type ButtonConfig } from '../functions/headerButtons';
 import { CHILD_SLIDE, headerBar, widgetNavigation } from './childScreen';
 import { state } from '../state';
 import { findTab } from '../tabs/tabLookups';

@@ -10,7 +10,7 @@ export function headerBar(title: string | Markup, items: ItemSpec[]): ToolbarCon
 export function headerLogo(): Markup | null {
   const logo = state.json_AppearanceInfo?.header_logo;
   if (typeof logo !== 'string' || logo === '') return null;
-  return html`<img class="header_logo" src="${logo}" alt="" style="max-height: 40px; max-width: 100%;">`;
+  return html`<img class="header_logo" src="${logo}" alt="" style="max-height: 40px; max-width: 100%;" />`;
 }
 
 /** How a child panel comes in over the main screen, and goes out again. */

@@ -183,7 +183,10 @@ describe('a pass', () => {
     const queue = new Queue();
     queue.items = [new QueueItem({ url: '/x', next_run_time: T0 + 1 })];
     const timer = vi.spyOn(globalThis, 'setTimeout');
-    const now = vi.spyOn(Date, 'now').mockReturnValueOnce(T0).mockReturnValue(T0 + 1);
+    const now = vi
+      .spyOn(Date, 'now')
+      .mockReturnValueOnce(T0)
+      .mockReturnValue(T0 + 1);
     queue.process();
     now.mockRestore();
     expect(sent).toEqual([]);
@@ -291,12 +294,7 @@ describe('answers and retries', () => {
 
 describe('restart from storage', () => {
   it('sends a stored job whose next run time is null with the first pass, its creation time from the stored text', () => {
-    local.setItem(
-      STORE_KEY,
-      JSON.stringify([
-        { _item_class: 'QueueItem', _url: '/stored', _data: { k: 'v' }, _nextRunTime: null, _datetime: '2024-02-29T00:00:01.500Z' },
-      ]),
-    );
+    local.setItem(STORE_KEY, JSON.stringify([{ _item_class: 'QueueItem', _url: '/stored', _data: { k: 'v' }, _nextRunTime: null, _datetime: '2024-02-29T00:00:01.500Z' }]));
     new Queue();
     expect(sent).toEqual([{ url: '/stored', at: T0, fields: { k: 'v', datetime: String(Date.parse('2024-02-29T00:00:01Z') / 1000) } }]);
   });

@@ -39,8 +39,7 @@ function storedOptions(stored: Record<string, unknown>): QueueItemOptions {
     method: METHODS.find((method) => method === stored._method),
     url: textOrFalse(stored._url),
     data: isRecord(stored._data) ? stored._data : undefined,
-    shared_properties:
-      Array.isArray(sharedProperties) && sharedProperties.every((key) => typeof key === 'string') ? sharedProperties : undefined,
+    shared_properties: Array.isArray(sharedProperties) && sharedProperties.every((key) => typeof key === 'string') ? sharedProperties : undefined,
     dataType: text(stored._dataType),
     success: false,
     success_static: textOrFalse(stored._success_static),
@@ -104,8 +103,7 @@ export class Queue {
     const data = job.getData();
     const request: HttpRequest = { url: job.getUrl() || '', method: job.getMethod() };
     if (data !== null) request.data = data;
-    const answer: Promise<unknown> =
-      job.getDataType() === 'json' ? requestJson(request) : requestText(request).then((response) => response.text);
+    const answer: Promise<unknown> = job.getDataType() === 'json' ? requestJson(request) : requestText(request).then((response) => response.text);
     answer.then(
       (value) => {
         job.successFn(value);
@@ -202,10 +200,13 @@ export class Queue {
     this.timer = null;
     const difference = this.fetchNextRunTimeMillisecondsDifference();
     if (difference === false) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.process();
-    }, Math.max(0, difference));
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.process();
+      },
+      Math.max(0, difference),
+    );
   }
 
   private storageKey(): string {

@@ -57,9 +57,7 @@ export interface StoredQueueItem {
 export const DEFAULT_STATUS_CHECK = 'isRecord';
 
 // The default check passes a JSON object, a JSON array or the JSON null.
-const STATUS_CHECKS: ReadonlyMap<string, (answer: unknown) => boolean> = new Map([
-  [DEFAULT_STATUS_CHECK, (answer: unknown) => answer === null || typeof answer === 'object'],
-]);
+const STATUS_CHECKS: ReadonlyMap<string, (answer: unknown) => boolean> = new Map([[DEFAULT_STATUS_CHECK, (answer: unknown) => answer === null || typeof answer === 'object']]);
 
 // Handler names come from storage, so only this closed table can resolve them; nothing is
 // looked up on the page. No job names a handler today.
@@ -137,8 +135,7 @@ export class QueueItem {
     this._retry = merged.retry;
     this._retry_attempts = merged.retry_attempts;
     this._retry_limit = merged.retry_limit;
-    this._nextRunTime =
-      merged.delay !== false && given.next_run_time === undefined ? this.createdAt() + merged.delay : (given.next_run_time ?? null);
+    this._nextRunTime = merged.delay !== false && given.next_run_time === undefined ? this.createdAt() + merged.delay : (given.next_run_time ?? null);
     // A check this build does not know (from a stored job) falls back to the default.
     this._status_check = STATUS_CHECKS.has(merged.status_check) ? merged.status_check : DEFAULT_STATUS_CHECK;
   }

@@ -75,13 +75,11 @@ describe('events', () => {
     ],
     ['trackLoyaltyCardView', (t) => t.trackLoyaltyCardView('Card', 'c1'), { category: 'Loyalty Card', action: 'Item View', label: 'Card', tab_id: null, associated_id: 'c1' }],
     ['trackLoyaltyCouponView', (t) => t.trackLoyaltyCouponView('Coupon', 9), { category: 'Loyalty Coupon', action: 'Item View', label: 'Coupon', tab_id: null, associated_id: 9 }],
-    ...([0, '0', '', ' ', '0.0'] as const).map(
-      (parent): [string, (t: Queue) => void, Record<string, unknown>] => [
-        `trackDirectoryCategoryView with the parent ${JSON.stringify(parent)}`,
-        (t) => t.trackDirectoryCategoryView('Cafés', 4, parent),
-        { category: 'GEO Listing', action: 'Category View', label: 'Cafés', tab_id: null, associated_id: 4 },
-      ],
-    ),
+    ...([0, '0', '', ' ', '0.0'] as const).map((parent): [string, (t: Queue) => void, Record<string, unknown>] => [
+      `trackDirectoryCategoryView with the parent ${JSON.stringify(parent)}`,
+      (t) => t.trackDirectoryCategoryView('Cafés', 4, parent),
+      { category: 'GEO Listing', action: 'Category View', label: 'Cafés', tab_id: null, associated_id: 4 },
+    ]),
     [
       'trackDirectoryCategoryView with the parent "5"',
       (t) => t.trackDirectoryCategoryView('Cafés', 4, '5'),
@@ -287,10 +285,7 @@ describe('attributes', () => {
 
   it('finds no change when the stored record holds the same values, or more', () => {
     const push = vi.spyOn(queue, 'pushQueueItem');
-    local.setItem(
-      attributesKey,
-      JSON.stringify({ app_type: 'webapp', app_version: state.app.version, user_agent: navigator.userAgent, device_model: 'gone' }),
-    );
+    local.setItem(attributesKey, JSON.stringify({ app_type: 'webapp', app_version: state.app.version, user_agent: navigator.userAgent, device_model: 'gone' }));
     Analytics.trackAttributes();
     expect(push).not.toHaveBeenCalled();
   });

@@ -74,11 +74,7 @@ describe('search', () => {
 
   it.each([
     ['no results', { status: 'ZERO_RESULTS', results: [] }, { message: 'Address search returned no results.', code: null }],
-    [
-      'the query limit',
-      { status: 'OVER_QUERY_LIMIT' },
-      { message: 'Address search request could not be completed. Please try again later.', code: 'OVER_QUERY_LIMIT' },
-    ],
+    ['the query limit', { status: 'OVER_QUERY_LIMIT' }, { message: 'Address search request could not be completed. Please try again later.', code: 'OVER_QUERY_LIMIT' }],
     ['a refused key', { status: 'REQUEST_DENIED' }, { message: ERROR_MESSAGE_GENERIC, code: null }],
     ['an answer that is no record', 'nonsense', { message: ERROR_MESSAGE_GENERIC, code: null }],
   ])('reports %s through its error call', async (_name, answer, expected) => {
@@ -141,11 +137,7 @@ describe('results', () => {
     [
       'takes the level-1 state in the US even with a level-2 area',
       null,
-      [
-        component(['administrative_area_level_2'], 'Kings County', 'Kings County'),
-        component(['administrative_area_level_1'], 'New York', 'NY'),
-        component(['country'], 'United States', 'US'),
-      ],
+      [component(['administrative_area_level_2'], 'Kings County', 'Kings County'), component(['administrative_area_level_1'], 'New York', 'NY'), component(['country'], 'United States', 'US')],
       { state: 'NY', country: 'US' },
     ],
     ['leaves null where components are missing', null, [], { address1: '', city: null, state: null, country: null, zip: null }],

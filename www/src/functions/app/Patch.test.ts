@@ -70,7 +70,10 @@ describe('the stored record', () => {
 describe('running stored patches', () => {
   async function storeLaunchPatch(signature?: string, extra: Partial<PatchRecord> = {}) {
     const patch = { name: 'Fix', js: 'globalThis.patched = (globalThis.patched ?? 0) + 1;', run_at: 'launch', run_limit: 2, ...extra };
-    local.setItem(STORE_KEY, JSON.stringify({ patches: [{ ...patch, from: '4.0.0', to: '5.0.0', signature: signature ?? (await sign(patch)) }], patchLookup: { fix: 0 }, lastRun: new Date().toISOString() }));
+    local.setItem(
+      STORE_KEY,
+      JSON.stringify({ patches: [{ ...patch, from: '4.0.0', to: '5.0.0', signature: signature ?? (await sign(patch)) }], patchLookup: { fix: 0 }, lastRun: new Date().toISOString() }),
+    );
   }
 
   it('runs a verified launch patch at each launch up to its limit', async () => {

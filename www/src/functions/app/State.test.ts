@@ -16,7 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the app state\'s tab stack and restore record', () => {
+describe("the app state's tab stack and restore record", () => {
   it('in side navigation records no change for the first tab on an empty stack, and does for the next', () => {
     loadTabs('side');
     appState.setTab('1');
@@ -64,7 +64,7 @@ describe('the app state\'s tab stack and restore record', () => {
     expect(storedTabChange()).toBeNull();
   });
 
-  it('works out the open tab from the side menu\'s stack of ids', () => {
+  it("works out the open tab from the side menu's stack of ids", () => {
     loadTabs('side');
     state.currentTab = findTestTab('1');
     appState.setTab('1');

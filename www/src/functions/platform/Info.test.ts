@@ -7,8 +7,7 @@ import { Info } from './Info';
 const UA = {
   desktopChrome: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
   androidChrome: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  iphoneSafari:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 11_0_1 like Mac OS X) AppleWebKit/604.1.38 (KHTML, like Gecko) Version/11.0 Mobile/15A402 Safari/604.1',
+  iphoneSafari: 'Mozilla/5.0 (iPhone; CPU iPhone OS 11_0_1 like Mac OS X) AppleWebKit/604.1.38 (KHTML, like Gecko) Version/11.0 Mobile/15A402 Safari/604.1',
   ipadSafari: 'Mozilla/5.0 (iPad; CPU OS 12_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0 Mobile/15E148 Safari/604.1',
 };
 
@@ -67,26 +66,14 @@ describe('the settings the runtime runs in', () => {
   const iosShell: Setting = { userAgent: UA.iphoneSafari, device: { platform: 'iOS', version: '11.0.1' } };
 
   it.each<[string, Setting, Record<string, unknown>]>([
-    [
-      'a desktop browser',
-      desktop,
-      { os: null, native: false, simulator: false, webApp: true, installed: false, browser: 'chrome', push: false, classes: 'device-os-ios app-pwa' },
-    ],
+    ['a desktop browser', desktop, { os: null, native: false, simulator: false, webApp: true, installed: false, browser: 'chrome', push: false, classes: 'device-os-ios app-pwa' }],
     [
       'the online editor, even shown standalone',
       { ...desktop, simulator: true, displayStandalone: true },
       { os: null, native: false, simulator: true, webApp: false, installed: false, browser: 'chrome', push: false, classes: 'device-os-ios app-pwa' },
     ],
-    [
-      'the native Android shell',
-      androidShell,
-      { os: 'Android', native: true, simulator: false, webApp: false, installed: true, browser: null, push: true, classes: 'device-os-android app-native' },
-    ],
-    [
-      'the native iOS shell',
-      iosShell,
-      { os: 'iOS', native: true, simulator: false, webApp: false, installed: true, browser: null, push: true, classes: 'device-os-ios app-native' },
-    ],
+    ['the native Android shell', androidShell, { os: 'Android', native: true, simulator: false, webApp: false, installed: true, browser: null, push: true, classes: 'device-os-android app-native' }],
+    ['the native iOS shell', iosShell, { os: 'iOS', native: true, simulator: false, webApp: false, installed: true, browser: null, push: true, classes: 'device-os-ios app-native' }],
     [
       'an Android browser',
       { userAgent: UA.androidChrome },

@@ -52,7 +52,16 @@ describe('listening to the editor', () => {
   it.each([
     ['an id', { tab_id: 12 }, [['selectTab', 12]], 12, undefined],
     ['a type', { tab_type: 'about' }, [['changeToTabType', 'about']], undefined, 'about'],
-    ['an id and a type, the id first', { tab_type: 'about', tab_id: '12' }, [['selectTab', '12'], ['changeToTabType', 'about']], '12', 'about'],
+    [
+      'an id and a type, the id first',
+      { tab_type: 'about', tab_id: '12' },
+      [
+        ['selectTab', '12'],
+        ['changeToTabType', 'about'],
+      ],
+      '12',
+      'about',
+    ],
   ])('changes to the tab of %s and keeps what the editor asked for', (_name, fields, expected, tabId, tabType) => {
     new Communicator()._onReceiveMessage(message({ event: 'changeToTab', ...fields }));
     expect(calls).toEqual(expected);

@@ -10,11 +10,44 @@ afterEach(() => {
 
 describe('fields', () => {
   it.each<[string, string[], string[], [string, string | undefined][]]>([
-    ['pairs by position', ['DD', 'MM', 'YYYY'], ['01', '07', '2013'], [['DD', '01'], ['MM', '07'], ['YYYY', '2013']]],
-    ['leaves a key without value', ['DD', 'MM'], ['01'], [['DD', '01'], ['MM', undefined]]],
+    [
+      'pairs by position',
+      ['DD', 'MM', 'YYYY'],
+      ['01', '07', '2013'],
+      [
+        ['DD', '01'],
+        ['MM', '07'],
+        ['YYYY', '2013'],
+      ],
+    ],
+    [
+      'leaves a key without value',
+      ['DD', 'MM'],
+      ['01'],
+      [
+        ['DD', '01'],
+        ['MM', undefined],
+      ],
+    ],
     ['ignores extra values', ['DD'], ['01', '07'], [['DD', '01']]],
-    ['keeps the first place of a repeated key, with the later value', ['DD', 'MM', 'DD'], ['1', '2', '3'], [['DD', '3'], ['MM', '2']]],
-    ['keeps the order of number-like keys', ['2', '1'], ['a', 'b'], [['2', 'a'], ['1', 'b']]],
+    [
+      'keeps the first place of a repeated key, with the later value',
+      ['DD', 'MM', 'DD'],
+      ['1', '2', '3'],
+      [
+        ['DD', '3'],
+        ['MM', '2'],
+      ],
+    ],
+    [
+      'keeps the order of number-like keys',
+      ['2', '1'],
+      ['a', 'b'],
+      [
+        ['2', 'a'],
+        ['1', 'b'],
+      ],
+    ],
   ])('_combineArray %s', (_name, keys, values, expected) => {
     expect([...date._combineArray(keys, values)]).toEqual(expected);
   });

@@ -68,8 +68,6 @@ export function obfuscate(value: unknown, options: ObfuscateOptions = {}): unkno
   return part < 0 ? mask + value.slice(value.length - kept) : value.slice(0, kept) + mask;
 }
 
-
-
 /** `forceLower` alone changes the result; the other names are accepted for callers that pass them. */
 export interface TitleCaseOptions {
   forceLower?: boolean;

@@ -3,14 +3,36 @@ import { ImageMask, gradientStops } from './ImageMask';
 
 describe('gradientStops', () => {
   it.each([
-    ['linear-gradient(rgb(255, 0, 0) 0%, rgb(0, 0, 255) 100%)', [{ position: 0, colour: 'rgb(255, 0, 0)' }, { position: 1, colour: 'rgb(0, 0, 255)' }]],
-    ['linear-gradient(to bottom, rgba(255, 0, 0, 0.5) 5%, rgb(0, 0, 255) 95%)', [{ position: 0.05, colour: 'rgba(255, 0, 0, 0.5)' }, { position: 0.95, colour: 'rgb(0, 0, 255)' }]],
+    [
+      'linear-gradient(rgb(255, 0, 0) 0%, rgb(0, 0, 255) 100%)',
+      [
+        { position: 0, colour: 'rgb(255, 0, 0)' },
+        { position: 1, colour: 'rgb(0, 0, 255)' },
+      ],
+    ],
+    [
+      'linear-gradient(to bottom, rgba(255, 0, 0, 0.5) 5%, rgb(0, 0, 255) 95%)',
+      [
+        { position: 0.05, colour: 'rgba(255, 0, 0, 0.5)' },
+        { position: 0.95, colour: 'rgb(0, 0, 255)' },
+      ],
+    ],
     ['linear-gradient(rgb(255, 0, 0), rgb(0, 0, 255) 50.5%)', []],
     [
       '-webkit-gradient(linear, 0% 0%, 0% 100%, from(rgb(255, 0, 0)), color-stop(0.5, rgb(0, 255, 0)), to(rgb(0, 0, 255)))',
-      [{ position: 0, colour: 'rgb(255, 0, 0)' }, { position: 0.5, colour: 'rgb(0, 255, 0)' }, { position: 1, colour: 'rgb(0, 0, 255)' }],
+      [
+        { position: 0, colour: 'rgb(255, 0, 0)' },
+        { position: 0.5, colour: 'rgb(0, 255, 0)' },
+        { position: 1, colour: 'rgb(0, 0, 255)' },
+      ],
     ],
-    ['-webkit-gradient(linear, left top, left bottom, color-stop(1,rgb(1, 2, 3)), color-stop(50%, rgba(4, 5, 6, 0.1)))', [{ position: 1, colour: 'rgb(1, 2, 3)' }, { position: 0.5, colour: 'rgba(4, 5, 6, 0.1)' }]],
+    [
+      '-webkit-gradient(linear, left top, left bottom, color-stop(1,rgb(1, 2, 3)), color-stop(50%, rgba(4, 5, 6, 0.1)))',
+      [
+        { position: 1, colour: 'rgb(1, 2, 3)' },
+        { position: 0.5, colour: 'rgba(4, 5, 6, 0.1)' },
+      ],
+    ],
     ['url("icon.png")', null],
     ['none', null],
   ])('%s', (background, expected) => {

@@ -32,9 +32,7 @@ export function gradientStops(backgroundImage: string): GradientStop[] | null {
   if (backgroundImage.startsWith('-webkit-gradient')) {
     const pattern = new RegExp(String.raw`(from|to)\(\s*${COLOUR}\s*\)|color-stop\(\s*([^,]+?)\s*,\s*${COLOUR}\s*\)`, 'g');
     return [...backgroundImage.matchAll(pattern)].map((match) =>
-      match[1] !== undefined
-        ? { position: stopPosition(match[1]), colour: colourOf(match[2]!, match[3]!) }
-        : { position: stopPosition(match[4]!), colour: colourOf(match[5]!, match[6]!) },
+      match[1] !== undefined ? { position: stopPosition(match[1]), colour: colourOf(match[2]!, match[3]!) } : { position: stopPosition(match[4]!), colour: colourOf(match[5]!, match[6]!) },
     );
   }
   return null;

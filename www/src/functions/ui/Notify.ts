@@ -19,12 +19,15 @@ export const QV_notify = {
     notice.el.setAttribute('role', 'status');
     shown = notice;
     notice.show(FADE);
-    notice.disposables.timeout(() => {
-      notice.hide(FADE, () => {
-        notice.destroy();
-        if (shown === notice) shown = null;
-      });
-    }, (options.time ?? DEFAULT_SECONDS) * 1000);
+    notice.disposables.timeout(
+      () => {
+        notice.hide(FADE, () => {
+          notice.destroy();
+          if (shown === notice) shown = null;
+        });
+      },
+      (options.time ?? DEFAULT_SECONDS) * 1000,
+    );
   },
 };
 

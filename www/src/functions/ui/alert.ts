@@ -45,15 +45,11 @@ export function alertError(title: string, message: AlertMessage, errorNumber?: n
 }
 
 function errorAlert(titleKey: string, textKey: string): (errorNumber?: number | string | null, callback?: Callback) => MessageBox {
-  return (errorNumber, callback) =>
-    alertError(localiseText.getText(titleKey, { case: 'title' }), localiseText.getText(textKey, { case: 'text' }), errorNumber, callback);
+  return (errorNumber, callback) => alertError(localiseText.getText(titleKey, { case: 'title' }), localiseText.getText(textKey, { case: 'text' }), errorNumber, callback);
 }
 
 /** A request that failed, most likely for want of a network. */
-export const alertConnectionError = errorAlert(
-  'alert|title|connection error',
-  'alert|text|could not complete your request. please check your connection and try again.',
-);
+export const alertConnectionError = errorAlert('alert|title|connection error', 'alert|text|could not complete your request. please check your connection and try again.');
 
 /** An answer that arrived but cannot be used. */
 export const alertApiError = errorAlert('alert|title|request error', 'alert|text|sorry, there was a problem completing your request. please try again.');

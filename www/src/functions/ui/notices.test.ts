@@ -45,7 +45,7 @@ describe('alerts', () => {
 
   it('shows a Markup message as markup, and runs the callback after OK', () => {
     const callback = vi.fn();
-    alert('Price', html`Total &pound;${'5.00'}<br>${'<i>'}`, callback);
+    alert('Price', html`Total &pound;${'5.00'}<br />${'<i>'}`, callback);
     const message = boxes()[0]!.querySelector('.x-msgbox-text')!;
     expect(message.textContent).toBe('Total £5.00<i>');
     expect(message.querySelector('br')).not.toBeNull();
@@ -56,7 +56,7 @@ describe('alerts', () => {
   });
 
   it('keeps markup markup when it adds the error number', () => {
-    alertError('Payment', html`Card<br>declined`, 12);
+    alertError('Payment', html`Card<br />declined`, 12);
     expect(boxes()[0]!.querySelector('.x-msgbox-text br')).not.toBeNull();
     expect(textOf(boxes()[0]!)).toBe('Carddeclined [12]');
   });

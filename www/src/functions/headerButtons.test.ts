@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAllState } from '../base/appState';
+import { resetAllState } from '../base/stateSlices';
 import { state } from '../state';
 import { tab } from '../testing/navigationTestApp';
 import type { TabRecord } from '../types';
-import { button, setHeaderButtonHandlers, type ButtonConfig } from './button';
+import { button, setHeaderButtonHandlers, type ButtonConfig } from './headerButtons';
 
 const iconButton: ButtonConfig = { tova_button_type: 'about', iconCls: 'settings', iconMask: true, ui: 'round', cls: 'button' };
 
@@ -29,7 +29,7 @@ describe('per-tab overrides', () => {
     expect(button.applyTabOverrides(iconButton, 'about', record)).toBe(iconButton);
   });
 
-  it('turn an icon button into a text button with a label, and leave the caller\'s record alone', () => {
+  it("turn an icon button into a text button with a label, and leave the caller's record alone", () => {
     const result = button.applyTabOverrides(iconButton, 'about', withOverride('about', { label: 'Info' }));
     expect(result).toMatchObject({ text: 'Info', ui: 'normal', iconMask: false });
     expect(result).not.toHaveProperty('iconCls');
@@ -131,7 +131,7 @@ describe('style names', () => {
   });
 });
 
-describe('the header\'s left button', () => {
+describe("the header's left button", () => {
   it('is the burger when the shell chose it, unless the caller forbids it', () => {
     state.backButtonCls = 'button-burger';
     state.backButtonText = undefined;
@@ -145,7 +145,7 @@ describe('the header\'s left button', () => {
     [0, 'Cancel', { text: 'Cancel' }],
     [1, undefined, { html: '<span class="back-arrow"></span>' }],
     [2, undefined, { html: '<span class="back-arrow"></span>Back' }],
-  ])('in the appearance\'s kind %s with text %s', (kind, text, expected) => {
+  ])("in the appearance's kind %s with text %s", (kind, text, expected) => {
     state.json_AppearanceInfo!.back_button_style = kind;
     const config = button.createBackConfig({ ...(text !== undefined && { text }) });
     expect({ text: config.text, ...(config.html !== undefined && { html: String(config.html) }) }).toMatchObject(expected);

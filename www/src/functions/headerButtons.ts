@@ -236,7 +236,10 @@ const SAFE_DECLARATION = /^[^;{}<>"'\\\n\r]*$/;
 /** The Preferences header button, or a spacer when the about document switches it off. */
 function createPreferencesConfig(tab?: TabRecord): ButtonConfig | SpacerConfig {
   if (isFlagOn(state.json_AboutInfo?.no_preferences_btn)) return { ...SPACER };
-  return createHeaderIconConfig({ tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: headerButtonHandlers.onPreferences, style: 'border-radius: 18px;' }, tab);
+  return createHeaderIconConfig(
+    { tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: headerButtonHandlers.onPreferences, style: 'border-radius: 18px;' },
+    tab,
+  );
 }
 
 /** The About header button; the Preferences button in its place when the about document switches About off. */

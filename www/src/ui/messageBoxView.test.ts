@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStandardButtonTexts, showMessageBox, showPrompt, standardButtons } from './messageBox';
+import { setStandardButtonTexts, showMessageBox, showPrompt, standardButtons } from './messageBoxView';
 import { trustedMarkup } from './template';
 
 const boxes = () => [...document.querySelectorAll<HTMLElement>('.x-msgbox')];

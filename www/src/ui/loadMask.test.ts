@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './component';
-import { LoadMask } from './mask';
+import { LoadMask } from './loadMask';
 
 beforeEach(() => document.body.replaceChildren());
 
