@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 import demoAppearance from '../service/fixtures/pindrel/appearance.json';
 import { normaliseAppearance } from '../www/src/appearance/document';
 import { appearanceCss, type SheetContext } from '../www/src/appearance/rules';
-import { createAppearanceSettings } from '../www/src/appearance/appearanceSettings';
+import { createAppearanceSettings } from '../www/src/appearanceSettings';
 import { median } from './median';
 
 export interface SheetTiming {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkLayers, formatCycle, formatEdge, formatLayers, KNOWN_CYCLE_FOLDERS, KNOWN_UPWARD_IMPORTS, type LayerCheck, type LayerEntry } from './layers';
+import { checkLayers, formatCycle, formatEdge, formatLayers, type LayerCheck, type LayerEntry } from './layers';
 
 // A small app: `mid` imports `high` in every way an import can be written.
 const FIXTURE: Record<string, string> = {
@@ -29,13 +29,16 @@ const FIXTURE: Record<string, string> = {
   'loop/a.ts': "import './b';\n",
   'loop/b.ts': "import './a';\n",
   'stray.ts': 'export {};\n',
+  // The namespace tree under functions/ is one room: its folders may import each other.
+  'functions/one/a.ts': "import '../two/b';\n",
+  'functions/two/b.ts': "import '../one/a';\n",
 };
 
 const TABLE: readonly LayerEntry[] = [
   { layer: 'low', rank: 0, patterns: ['low/**'] },
   // Named before `mid/**`: the first match wins.
   { layer: 'high', rank: 2, patterns: ['high/**', 'mid/top.ts'] },
-  { layer: 'mid', rank: 1, patterns: ['mid/**', 'ring/**', 'loop/*.ts', 'mid/top.ts'] },
+  { layer: 'mid', rank: 1, patterns: ['mid/**', 'ring/**', 'loop/*.ts', 'mid/top.ts', 'functions/**'] },
 ];
 
 const up = (from: string, to: string) => ({ from, to, fromLayer: 'mid', toLayer: 'high', fromRank: 1, toRank: 2 });
@@ -70,17 +73,17 @@ describe('checkLayers on a small app', () => {
     expect(formatEdge(up('mid/lazy.ts', 'high/c.ts'))).toBe('mid/lazy.ts -> high/c.ts (mid -> high)');
   });
 
-  it('finds folders that import each other round, not files within one folder', () => {
+  it('finds folders that import each other round, not files within one folder, a folder of two layers counting once for each', () => {
     expect(check.cycles.map((cycle) => cycle.folders)).toEqual([
-      ['high', 'mid'],
+      ['high', 'mid (high)', 'mid (mid)'],
       ['ring/one', 'ring/two'],
     ]);
   });
 
   it('lists the imports of a cycle that do not point down', () => {
     const [midHigh] = check.cycles;
-    expect(midHigh!.edges.map((edge) => edge.to)).toEqual(['high/glob.ts', 'high/c.ts', 'high/d.ts', 'high/b.ts', 'high/a.ts']);
-    expect(formatCycle(midHigh!)).toBe('high, mid:\n  mid -> high: mid/glob.ts -> high/glob.ts (mid -> high), +4 more');
+    expect(midHigh!.edges.map((edge) => edge.to)).toEqual(['mid/top.ts', 'high/glob.ts', 'high/c.ts', 'high/d.ts', 'high/b.ts', 'high/a.ts']);
+    expect(formatCycle(midHigh!)).toBe('high, mid (high), mid (mid):\n  mid -> high: mid/glob.ts -> high/glob.ts (mid -> high), +4 more\n  mid -> mid: mid/down.ts -> mid/top.ts (mid -> high)');
   });
 
   it('reports modules in no layer, leaving out tests and test helpers', () => {
@@ -99,7 +102,9 @@ describe('checkLayers on a small app', () => {
   });
 
   it('counts the folders and files of each layer, bottom first', () => {
-    expect(formatLayers(check.layers)).toBe(['0 low: 1 folder, 2 files (low)', '1 mid: 4 folders, 10 files (loop, mid, ring/one, ring/two)', '2 high: 2 folders, 7 files (high, mid)'].join('\n'));
+    expect(formatLayers(check.layers)).toBe(
+      ['0 low: 1 folder, 2 files (low)', '1 mid: 5 folders, 12 files (functions, loop, mid, ring/one, ring/two)', '2 high: 2 folders, 7 files (high, mid)'].join('\n'),
+    );
   });
 });
 
@@ -126,29 +131,11 @@ describe('the app', () => {
     expect(check.unusedPatterns, 'patterns in scripts/layers.ts that match no module, or only modules an earlier row claims').toEqual([]);
   });
 
-  it('imports only down the layers, but for the known debts, which only shrink', () => {
-    const found = check.violations.map((edge) => `${edge.from} -> ${edge.to}`);
-    const known = new Set(KNOWN_UPWARD_IMPORTS);
-    expect(
-      check.violations.filter((edge) => !known.has(`${edge.from} -> ${edge.to}`)).map(formatEdge),
-      'imports pointing up a layer: move the module down, or let the higher one fill a port from the composition root',
-    ).toEqual([]);
-    expect(
-      KNOWN_UPWARD_IMPORTS.filter((edge) => !found.includes(edge)),
-      'debts paid: take them off KNOWN_UPWARD_IMPORTS in scripts/layers.ts',
-    ).toEqual([]);
+  it('imports only down the layers', () => {
+    expect(check.violations.map(formatEdge), 'imports pointing up a layer: move the module down, or let the higher one fill a port from the composition root').toEqual([]);
   });
 
-  it('has no folders that import each other round, but for the known debts, which only shrink', () => {
-    const known = new Set(KNOWN_CYCLE_FOLDERS);
-    const inCycles = check.cycles.flatMap((cycle) => cycle.folders);
-    expect(
-      check.cycles.filter((cycle) => cycle.folders.some((folder) => !known.has(folder))).map(formatCycle),
-      'folders importing each other round, with the imports between them that do not point down',
-    ).toEqual([]);
-    expect(
-      KNOWN_CYCLE_FOLDERS.filter((folder) => !inCycles.includes(folder)),
-      'debts paid: take them off KNOWN_CYCLE_FOLDERS in scripts/layers.ts',
-    ).toEqual([]);
+  it('has no folders that import each other round', () => {
+    expect(check.cycles.map(formatCycle), 'folders importing each other round, with the imports between them that do not point down').toEqual([]);
   });
 });

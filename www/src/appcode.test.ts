@@ -6,6 +6,7 @@ import { AppcodeCache, appcodeCache } from './functions/AppcodeCache';
 import { appStatusReactor } from './functions/appStatusReactor';
 import { local } from './functions/storage/Local';
 import { state } from './state';
+import { coreState } from './coreState';
 
 beforeEach(() => {
   resetAllState();
@@ -21,7 +22,7 @@ describe('the app-code switch at start', () => {
     if (pending !== null) local.setItem('appnew', pending);
     state.auth_flag = 1;
     expect(checkAppcodechange()).toBe(true);
-    expect(state.appcode).toBe('pindrel');
+    expect(coreState.appcode).toBe('pindrel');
     expect(state.auth_flag).toBe(1);
   });
 
@@ -29,11 +30,11 @@ describe('the app-code switch at start', () => {
     local.setItem('appnew', 'pindrelside');
     state.auth_flag = 1;
     expect(checkAppcodechange()).toBeUndefined();
-    expect([state.appcode, state.auth_flag]).toEqual(['pindrelside', 0]);
+    expect([coreState.appcode, state.auth_flag]).toEqual(['pindrelside', 0]);
     local.setItem('user_id', '5');
     expect(localStorage.getItem('app_pindrelside_user_id')).toBe('5');
     expect(checkAppcodechange()).toBe(true);
-    expect(state.appcode).toBe('pindrelside');
+    expect(coreState.appcode).toBe('pindrelside');
   });
 });
 
@@ -45,7 +46,7 @@ describe('the app-code cache', () => {
     expect(before.requiresFreshLoad()).toBe(true);
 
     // The page is loaded again, under whichever app code the switch brings.
-    state.appcode = 'pindrelside';
+    coreState.appcode = 'pindrelside';
     const next = new AppcodeCache();
     next.preload();
     expect(next.requiresFreshLoad()).toBe(true);
@@ -68,15 +69,15 @@ describe('the app-code cache', () => {
 
 describe('the about defaults', () => {
   afterEach(() => {
-    state.json_AboutInfo = undefined;
+    coreState.json_AboutInfo = undefined;
   });
 
   it.each([
     ['fills both switches when they are missing', {}, { no_preferences_btn: false, units_distance_metric: false }],
     ['keeps the values the document holds', { no_preferences_btn: true, units_distance_metric: null }, { no_preferences_btn: true, units_distance_metric: null }],
   ])('%s', (_name, about, expected) => {
-    state.json_AboutInfo = { business_name: 'Pindrel', ...about };
+    coreState.json_AboutInfo = { business_name: 'Pindrel', ...about };
     processAboutJson();
-    expect(state.json_AboutInfo).toEqual({ business_name: 'Pindrel', ...expected });
+    expect(coreState.json_AboutInfo).toEqual({ business_name: 'Pindrel', ...expected });
   });
 });

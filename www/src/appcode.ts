@@ -2,6 +2,7 @@ import { appcodeCache } from './functions/AppcodeCache';
 import { appStatusReactor } from './functions/appStatusReactor';
 import { local } from './functions/storage/Local';
 import { state } from './state';
+import { coreState } from './coreState';
 
 /**
  * Applies a pending app-code switch (`appnew`, stored by the preview app before it reloads):
@@ -10,9 +11,9 @@ import { state } from './state';
  */
 export function checkAppcodechange(): true | undefined {
   const next = local.getItem('appnew');
-  if (next === null || next === '' || next === state.appcode) return true;
-  const previous = state.appcode;
-  state.appcode = next;
+  if (next === null || next === '' || next === coreState.appcode) return true;
+  const previous = coreState.appcode;
+  coreState.appcode = next;
   state.auth_flag = 0;
   // The opened app remembers which app opened it: an app opened by the preview app is a preview.
   local.setItem('last_appcode', previous);

@@ -6,6 +6,7 @@ import { Version } from './functions/app/Version';
 import { onAbout } from './functions/navigate';
 import { settings } from './settings';
 import { state } from './state';
+import { coreState } from './coreState';
 
 type Page = Window & Record<string, unknown>;
 
@@ -17,7 +18,7 @@ function freshWindow(preset: Record<string, unknown> = {}): Page {
 
 describe('globals on the page', () => {
   beforeEach(() => {
-    state.appcode = 'pindrel';
+    coreState.appcode = 'pindrel';
   });
 
   it('reads settings and state under their names', () => {
@@ -36,10 +37,10 @@ describe('globals on the page', () => {
   it('writes state through to the typed module, and back', () => {
     const win = freshWindow();
     win.appcode = 'other';
-    expect(state.appcode).toBe('other');
-    state.device_uuid = 'abc';
+    expect(coreState.appcode).toBe('other');
+    coreState.device_uuid = 'abc';
     expect(win.device_uuid).toBe('abc');
-    state.device_uuid = 'dev';
+    coreState.device_uuid = 'dev';
   });
 
   it('keeps build settings fixed', () => {
@@ -72,7 +73,7 @@ describe('globals on the page', () => {
 
 describe('start values', () => {
   it('leaves the content height between the tab bar and the header', () => {
-    expect(state.app_height).toBe(window.innerHeight);
+    expect(coreState.app_height).toBe(window.innerHeight);
     expect(state.app_content_height).toBe(window.innerHeight - 98);
   });
 
@@ -89,8 +90,8 @@ describe('start values', () => {
     ['overlaypanel_index', 0],
     ['str_html_cart_list', ''],
     ['g_audio_for_blob', false],
-  ])('%s starts as %j', (name, value) => {
-    expect(state[name as keyof typeof state]).toEqual(value);
+  ])("the page's %s starts as %j", (name, value) => {
+    expect(freshWindow()[name]).toEqual(value);
   });
 
   it.each([

@@ -21,7 +21,9 @@ import { orderingGlobals } from './ordering/globals';
 import { orderingState } from './ordering/state';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
+import { coreState } from './coreState';
 import { state } from './state';
+import { simulatorState } from './functions/simulator/state';
 import { loadScreen, type TabScreen, type TabTypeModule } from './tabs/tabTypes';
 
 /**
@@ -78,7 +80,9 @@ export function installScreenGlobals(win: Window, screen: TabScreen): void {
 
 export function installGlobals(win: Window, modules: readonly TabTypeModule[]): void {
   exposeRecord(win, settings, false);
+  exposeRecord(win, coreState, true);
   exposeRecord(win, state, true);
+  exposeRecord(win, simulatorState, true);
   Object.assign(win, operations, { global_setDeviceUUID, LoadMask: LoadMaskGlobal, HideMask, qv_notify, QV_notify });
   Object.assign(win, { simulatorWarning: warnInSimulator });
   Object.assign(win, shellGlobals);

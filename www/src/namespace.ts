@@ -155,6 +155,6 @@ export function installNamespace(win: Window, parts: Record<string, unknown> = b
 
 /** Loads the service classes that only forms use and adds them to the namespace. */
 export async function installDeferredNamespace(win: Window): Promise<void> {
-  const { deferredNamespace } = await import('./functions/deferredServices');
+  const { deferredNamespace } = await import('./formServices');
   installNamespace(win, deferredNamespace);
 }

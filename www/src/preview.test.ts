@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coreState } from './coreState';
 
 vi.mock('./platform/page', () => ({ reloadPage: vi.fn() }));
 
@@ -10,7 +11,7 @@ const preview = await import('./preview');
 
 beforeEach(() => {
   localStorage.clear();
-  state.appcode = 'pindrel';
+  coreState.appcode = 'pindrel';
   vi.mocked(reloadPage).mockClear();
 });
 
@@ -35,7 +36,7 @@ describe('preview test', () => {
 
 describe('opening and leaving a preview', () => {
   it('stores the preview keys under the new app code and reloads', () => {
-    state.appcode = 'quorin';
+    coreState.appcode = 'quorin';
     preview.openAppPreview('abc', 'CRM', { admin_appcode: 'admin1' });
     expect(localStorage.getItem('app_abc_previewApp_loginType')).toBe('CRM');
     expect(localStorage.getItem('app_abc_quorin_cachedLogin')).toBe('false');
@@ -46,7 +47,7 @@ describe('opening and leaving a preview', () => {
   });
 
   it('opens another app through the pending switch of the app in force', () => {
-    state.appcode = 'quorin';
+    coreState.appcode = 'quorin';
     preview.openOtherApp('abc', { username: 'abc', password: '', appcode: 'abc', deviceid: null });
     expect(localStorage.getItem('app_quorin_appnew')).toBe('abc');
     expect(localStorage.getItem('app_abc_previewApp_loginType')).toBe('Preview');
@@ -79,7 +80,7 @@ describe('sign-in from a URL', () => {
     expect(localStorage.getItem('app_pindrel_appnew')).toBe('abc');
     const fetchMock = vi.fn().mockResolvedValue(new Response(JSON.stringify({ user_id: '7', app_code: 'crm1' })));
     vi.stubGlobal('fetch', fetchMock);
-    state.appcode = 'quorin';
+    coreState.appcode = 'quorin';
     preview._appChange_doLoginFromUrl('https://app.example.com/%20ann%20/%20secret%20');
     await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledTimes(2));
     expect(decodeURIComponent(String(fetchMock.mock.calls[0]![1].body))).toBe('username=ann&password=secret&appcode=quorin');
@@ -151,7 +152,7 @@ describe('the deep-link preview command', () => {
     const { settings } = await import('./settings');
     const { URLSchemeHandler } = await import('./functions/native/URLSchemeHandler');
     settings.IS_PREVIEW_APP = previewBuild;
-    state.appcode = 'quorin';
+    coreState.appcode = 'quorin';
     local.setItem('deviceToken', 'push-1');
     URLSchemeHandler.process(link);
     expect(localStorage.getItem('app_quorin_appnew')).toBe(opened);

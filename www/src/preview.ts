@@ -12,6 +12,7 @@ import { reloadPage } from './platform/page';
 import { settings } from './settings';
 import { state } from './state';
 import { getJsonAppearanceInfo } from './startup/documents';
+import { coreState } from './coreState';
 
 /** The app code of the maker's preview app, which opens other apps by their code. */
 export const PREVIEW_APPCODE = 'quorin';
@@ -42,7 +43,7 @@ export function is_app_preview(): boolean {
 
 /** Stores the preview keys under the new app code and loads the page again. */
 export function openAppPreview(appcode: string, type: PreviewType, options: { admin_appcode?: string } = {}): void {
-  state.appcode = appcode;
+  coreState.appcode = appcode;
   local.setItem('quorin_cachedLogin', 'false');
   local.setItem('previewApp_loginType', type);
   state.admin_appcode = options.admin_appcode;
@@ -95,10 +96,10 @@ export function previewCommand(command: CommandRecord): void {
   appcodeCache.clear(appcode);
   const tab = app.sub?.name === 'tab' ? app.sub.sub?.name : undefined;
   if (tab) {
-    const current = state.appcode;
-    state.appcode = appcode;
+    const current = coreState.appcode;
+    coreState.appcode = appcode;
     navigate.cacheTabChange({ appcode, tab });
-    state.appcode = current;
+    coreState.appcode = current;
   }
   openOtherApp(appcode, { username: appcode, password: '', appcode, deviceid: local.getItem('deviceToken') });
 }
@@ -111,7 +112,7 @@ export async function sessionLogin(username: string, password: string): Promise<
     const answer = await requestJson<Partial<CrmSignIn> & { success?: unknown }>({
       url: `${settings.serviceURL}previewLogin.php`,
       method: 'POST',
-      data: { username, password, appcode: state.appcode },
+      data: { username, password, appcode: coreState.appcode },
     });
     if (answer && typeof answer.app_code === 'string' && answer.app_code !== '' && typeof answer.user_id === 'string') {
       loadCrmApp({ user_id: answer.user_id, app_code: answer.app_code, ...(typeof answer.admin_appcode === 'string' && { admin_appcode: answer.admin_appcode }) });

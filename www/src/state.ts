@@ -1,7 +1,7 @@
-import type { AboutInfo } from './config/aboutDocument';
 import { defineState } from './base/stateSlices';
-import { createAppearanceSettings, type AppearanceSettings } from './appearance/appearanceSettings';
-import { APP_VERSION, BUILD_APPCODE, settings } from './settings';
+import { coreState, type CoreAppRecord } from './coreState';
+import { createAppearanceSettings, type AppearanceSettings } from './appearanceSettings';
+import { settings } from './settings';
 import type { Hideable, JsonRecord, MenuItem, TabInfo, TabRecord } from './types';
 import type { Component, Markup, Panel, TabPanel } from './ui';
 import type { AccountPage, RegisteredWidget, TabList } from './viewTypes';
@@ -13,15 +13,12 @@ export interface ReloadEntry {
 }
 
 /** The `app` record: the runtime's version, readiness and the documents it shows. */
-export interface AppRecord {
-  version: string;
-  isReady: boolean;
+export interface AppRecord extends CoreAppRecord {
   about: { json?: JsonRecord; openingTimes?: unknown };
   appearance: AppearanceSettings;
   tabs: { homeTab?: TabRecord; hasMore?: boolean };
   /** The side menu's list (side navigation). */
   nav: { component?: TabList };
-  mask?: unknown;
 }
 
 function emptyMenuItem(): MenuItem {
@@ -44,35 +41,26 @@ function emptyMenuItem(): MenuItem {
   };
 }
 
-function innerSize(): { height: number; width: number } {
-  if (typeof window === 'undefined') return { height: 0, width: 0 };
-  return { height: window.innerHeight, width: window.innerWidth };
-}
-
 /**
  * App-wide state, set up afresh at every page load. Each field has one owner that writes
  * it; the rest of the app reads it. Content HTML, the native shell and the online editor
  * reach these fields as globals of the same names.
  */
 export function createInitialState() {
-  const size = innerSize();
   return {
-    app: {
-      version: APP_VERSION,
-      isReady: false,
+    // One `app` record: the service layer's part of it, and the shell's.
+    app: Object.assign(coreState.app, {
       about: {},
       // The tab limit reads the window's width afresh and keeps it as `app_width`.
       appearance: createAppearanceSettings((width) => {
-        state.app_width = width;
+        coreState.app_width = width;
       }),
       tabs: {},
       nav: {},
-    } as AppRecord,
+    }) as AppRecord,
 
     // Start-up
     app_ready: false,
-    device_uuid: 'dev',
-    device_token: false as string | false,
     childBrowser: undefined as unknown,
     /** Space kept above the header for the status bar, in pixels (false before the device is ready). */
     iOS7header: settings.DEBUG_iOS7header as number | boolean,
@@ -85,7 +73,6 @@ export function createInitialState() {
     load_error_timer: false as ReturnType<typeof setTimeout> | false,
 
     // Preview mode and app-code switch
-    appcode: BUILD_APPCODE,
     auth_flag: 0,
     admin_appcode: undefined as string | undefined,
     /** When the current hold on the screen began (the preview's way out). */
@@ -103,7 +90,6 @@ export function createInitialState() {
     // Presence flags, set by the tab model
 
     // Documents filled by loaders
-    json_AboutInfo: undefined as AboutInfo | undefined,
     json_AppearanceInfo: undefined as JsonRecord | undefined,
 
     // Money
@@ -113,9 +99,7 @@ export function createInitialState() {
     tabbar_margin: settings.default_tabbar_margin,
     tabbar_margin_px: `${settings.default_tabbar_margin}px`,
     headerbar_margin: 40,
-    app_height: size.height,
-    app_width: size.width,
-    app_content_height: size.height - settings.default_tabbar_margin - 40,
+    app_content_height: coreState.app_height - settings.default_tabbar_margin - 40,
     component_logo: undefined as unknown,
     show_oddeven: undefined as 'true' | 'false' | undefined,
 
@@ -151,10 +135,6 @@ export function createInitialState() {
 
     // Tab widgets: the live widget of each widget id
     widgets: {} as Record<string, RegisteredWidget>,
-
-    // Simulator link: the tab the online editor last asked for
-    previewStateTabId: undefined as unknown,
-    previewStateTabType: undefined as unknown,
 
     // Ordering and accounts
     json_AddedItem: [] as unknown[],

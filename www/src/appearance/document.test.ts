@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonRecord } from '../types';
 import { DEFAULT_FONT_FAMILY, normaliseAppearance } from './document';
-import { createAppearanceSettings, type AppearanceSettings } from './appearanceSettings';
+import { createAppearanceSettings, type AppearanceSettings } from '../appearanceSettings';
 
 /** The keys the service must send, as texts. */
 const REQUIRED: JsonRecord = {

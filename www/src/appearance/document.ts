@@ -1,6 +1,6 @@
 import type { JsonRecord } from '../types';
 import { contrastColour, isColour, multiplyCssColour } from './colour';
-import type { AppearanceSettings } from './appearanceSettings';
+import type { AppearanceSettings } from '../appearanceSettings';
 
 /** The switch between tabs: a type ("cube", "slide", ...) and its duration in milliseconds. */
 export interface TabbarAnimation {

@@ -2,7 +2,7 @@ import { roles } from '../ui/roles';
 import { contrastColour, getWebkitGradientImage, multiplyCssColour, transparentColor } from './colour';
 import { cssFontFamily, cssUrl } from '../base/css';
 import { DEFAULT_FONT_FAMILY, type AppearanceInfo } from './document';
-import type { NavigationType } from './appearanceSettings';
+import type { NavigationType } from '../appearanceSettings';
 
 /** The layout sizes every panel uses, in pixels. */
 export interface LayoutNumbers {

@@ -7,8 +7,9 @@ import { imageMask } from '../functions/ui/ImageMask';
 import { state } from '../state';
 import type { JsonRecord } from '../types';
 import { Panel, TabPanel } from '../ui';
-import { createAppearanceSettings } from './appearanceSettings';
+import { createAppearanceSettings } from '../appearanceSettings';
 import { addAppearanceStyle, layoutNumbers, mask_icon_css, maskTabbarIcons } from './styleSheet';
+import { coreState } from '../coreState';
 
 interface Platform {
   statusBar?: number;
@@ -22,7 +23,7 @@ function setPlatform({ statusBar = 0, homeIndicator = 0, height = 667, width = 3
   vi.spyOn(platformInfo, 'requiresSpaceForSoftwareHomeButton').mockReturnValue(homeIndicator);
   vi.stubGlobal('innerHeight', height);
   vi.stubGlobal('innerWidth', width);
-  state.app_height = height;
+  coreState.app_height = height;
 }
 
 /** Applies a document the way the appearance loader does, and gives the sheet's text. */

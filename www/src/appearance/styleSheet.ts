@@ -9,7 +9,8 @@ import { cssUrl } from '../base/css';
 import { normaliseAppearance } from './document';
 import { createLowerImagePanel, panel_applyBgStyle } from './panelBackground';
 import { appearanceCss, type LayoutNumbers } from './rules';
-import type { NavigationType } from './appearanceSettings';
+import type { NavigationType } from '../appearanceSettings';
+import { coreState } from '../coreState';
 
 const HEADER_HEIGHT = 40;
 /** With a status bar the header is one pixel taller than the bar's space plus its own height. */
@@ -70,7 +71,7 @@ export function addAppearanceStyle(): void {
 
   const statusBar = space(platformInfo.requiresSpaceForStatusBar());
   const homeIndicator = space(platformInfo.requiresSpaceForSoftwareHomeButton());
-  const layout = layoutNumbers({ appHeight: state.app_height, statusBar, homeIndicator, navigation: appearance.navigation_type, navLabels: doc.nav_labels });
+  const layout = layoutNumbers({ appHeight: coreState.app_height, statusBar, homeIndicator, navigation: appearance.navigation_type, navLabels: doc.nav_labels });
   setTabbarMargin(layout.tabbar_margin);
   state.headerbar_margin = layout.headerbar_margin;
   state.app_content_height = layout.app_content_height;
@@ -89,7 +90,7 @@ export function addAppearanceStyle(): void {
     statusBar,
     homeIndicator,
     layout,
-    appHeight: state.app_height,
+    appHeight: coreState.app_height,
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
     showOddEven: state.show_oddeven,

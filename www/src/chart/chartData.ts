@@ -3,8 +3,8 @@ import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { requestText } from '../http/http';
 import { settings } from '../settings';
-import { state } from '../state';
 import { chartState } from './state';
+import { coreState } from '../coreState';
 
 /** Milliseconds before the alerts request is given up. */
 export const chat_timeout = 15000;
@@ -20,7 +20,7 @@ export async function getChartAlerts(): Promise<void> {
   try {
     const { text } = await requestText({
       url: `${settings.serviceURL}getAlerts.php`,
-      query: { appcode: state.appcode, key: String(local.getItem('user_id')) },
+      query: { appcode: coreState.appcode, key: String(local.getItem('user_id')) },
       timeout: chat_timeout,
     });
     const answer = parseJsonText(text);

@@ -2,11 +2,11 @@ import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { requestJson } from '../http/http';
 import { settings } from '../settings';
-import { state } from '../state';
 import { directoryState } from './state';
+import { coreState } from '../coreState';
 
 function directoryRequest(categoryId: unknown): Promise<unknown> {
-  return requestJson({ url: `${settings.serviceURL}getDirectory_new.php`, query: { appcode: state.appcode, directory_id: String(categoryId) } });
+  return requestJson({ url: `${settings.serviceURL}getDirectory_new.php`, query: { appcode: coreState.appcode, directory_id: String(categoryId) } });
 }
 
 const hasList = (answer: unknown): answer is Record<string, unknown> => isRecord(answer) && (Array.isArray(answer.location) || Array.isArray(answer.directory));

@@ -5,9 +5,9 @@ import { isRecord } from '../functions/tools/record';
 import { alert } from '../functions/ui/alert';
 import { requestText } from '../http/http';
 import { settings } from '../settings';
-import { state } from '../state';
 import type { TabRecord } from '../types';
 import { directoryState } from './state';
+import { coreState } from '../coreState';
 
 function formatLocations(locations: unknown[]): unknown[] {
   for (const location of locations) {
@@ -40,7 +40,7 @@ export async function _callbackGetLocation(tab: TabRecord): Promise<void> {
   try {
     ({ text } = await requestText({
       url: `${settings.serviceURL}getDirectory_new.php`,
-      query: { appcode: state.appcode, lat: local.getItem('lat'), long: local.getItem('lon'), directory_id: listId },
+      query: { appcode: coreState.appcode, lat: local.getItem('lat'), long: local.getItem('lon'), directory_id: listId },
     }));
   } catch (error) {
     console.log('the directory prefetch failed', error);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { state } from '../state';
 import { _createHtmlBgImg, _createHtmlDistance, _createHtmlMlImg, _createHtmlVaucherImg } from './formatters';
+import { coreState } from '../coreState';
 
 afterEach(() => {
-  state.json_AboutInfo = undefined;
+  coreState.json_AboutInfo = undefined;
 });
 
 describe('the directory formatters', () => {
@@ -20,7 +20,7 @@ describe('the directory formatters', () => {
     [undefined, false, ''],
     ['far', false, ''],
   ])('the distance %j with metric units %s is %j', (distance, metric, text) => {
-    state.json_AboutInfo = { units_distance_metric: metric };
+    coreState.json_AboutInfo = { units_distance_metric: metric };
     expect(_createHtmlDistance(distance)).toBe(text);
   });
 

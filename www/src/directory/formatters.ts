@@ -1,7 +1,7 @@
 import { isFlagOn } from '../config/aboutDocument';
 import { cssUrl } from '../base/css';
-import { state } from '../state';
 import { escapeHtml } from '../ui/template';
+import { coreState } from '../coreState';
 
 /**
  * A distance in miles as the directory shows it: "2.5 miles", or with metric units "4.0 km"
@@ -11,7 +11,7 @@ import { escapeHtml } from '../ui/template';
 export function _createHtmlDistance(distance: unknown): string {
   const miles = Number(distance);
   if (distance === null || distance === undefined || distance === '' || Number.isNaN(miles) || miles === 1000) return '';
-  if (isFlagOn(state.json_AboutInfo?.units_distance_metric)) {
+  if (isFlagOn(coreState.json_AboutInfo?.units_distance_metric)) {
     const kilometres = (miles * 1.60934).toFixed(1);
     return Number(kilometres) > 0 ? `${kilometres} km` : '';
   }

@@ -1,5 +1,3 @@
-import type { AppStateEvent } from './appStatusReactor';
-
 /**
  * Set when the cache has been cleared, so that the next start loads every configuration
  * document afresh. It is kept outside the app-code prefix: the app code changes between the
@@ -34,7 +32,7 @@ export class AppcodeCache {
   }
 
   /** Back in the foreground after a while away, what the HTTP cache holds may be out of date: later loads of this run are fresh. */
-  onAppActive(event?: AppStateEvent): void {
+  onAppActive(event?: { transition?: string }): void {
     if (event?.transition === 'focus') this.#fresh = true;
   }
 

@@ -1,4 +1,3 @@
-import { hideSideMenu } from '../navigation/sideMenu';
 import { exec, onBridgeEvent } from '../platform/bridge';
 import { state } from '../state';
 import { BACK_BUTTON_CLS } from './headerButtons';
@@ -35,6 +34,9 @@ export class BackButton {
     onBridgeEvent('backbutton', () => this.onBackKey());
   }
 
+  /** Closes the side menu; the navigation shell fills it at start. */
+  hideSideMenu: () => void = () => console.log('the side menu cannot be closed before the navigation shell started');
+
   preventExit(): void {
     this.allow_exit = false;
     this.attempting_exit = false;
@@ -43,7 +45,7 @@ export class BackButton {
   onBackKey(): void {
     this.attempting_exit = true;
     if (state.sideMenu?.isVisible()) {
-      hideSideMenu();
+      this.hideSideMenu();
       this.preventExit();
       return;
     }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dayjs } from '../dates/dayjs';
-import { state } from '../state';
 import { localTime } from './LocalTime';
 import { localiseText } from './LocaliseText';
+import { coreState } from '../coreState';
 
 function phoneZone(zone: string) {
   vi.spyOn(dayjs.tz, 'guess').mockReturnValue(zone);
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  state.json_AboutInfo = undefined;
+  coreState.json_AboutInfo = undefined;
   localiseText.setCountry('US');
 });
 
@@ -32,14 +32,14 @@ describe('locale and clock', () => {
     [{ time_locale: 'en-gb', time_12hr: '1' }, true, 'en-gb'],
     [{ time_locale: 'en' }, true, 'en'],
   ])('checkLocaleSettings with %j', (about, twelveHour, locale) => {
-    state.json_AboutInfo = about;
+    coreState.json_AboutInfo = about;
     localTime.checkLocaleSettings();
     expect(localTime.istimeFormat12hr()).toBe(twelveHour);
     expect(dayjs.locale()).toBe(locale);
   });
 
   it('formats the short time in the chosen clock and keeps the other formats', () => {
-    state.json_AboutInfo = { time_locale: 'en-gb', time_12hr: true };
+    coreState.json_AboutInfo = { time_locale: 'en-gb', time_12hr: true };
     localTime.checkLocaleSettings();
     const at = dayjs('2027-06-01T15:05:00');
     expect(at.format('LT')).toBe('3:05 PM');
@@ -65,7 +65,7 @@ describe('time zones across daylight-saving changes', () => {
     ['America/New_York', '2027-11-06 12:00', '2027-11-06T16:00:00.000Z'],
     ['America/New_York', '2027-11-08 12:00', '2027-11-08T17:00:00.000Z'],
   ])('a wall-clock time in %s (%s) is the right instant', (zone, wallClock, instant) => {
-    state.json_AboutInfo = { app_timezone: zone };
+    coreState.json_AboutInfo = { app_timezone: zone };
     expect(localTime.dateApplyTimezone({ date: wallClock }).toISOString()).toBe(instant);
     expect(localTime.dateApplyTimezone({ date: wallClock, format: 'YYYY-MM-DD HH:mm' }).toISOString()).toBe(instant);
     expect(localTime.dateApplyTimezone({ date: wallClock }).format('YYYY-MM-DD HH:mm')).toBe(wallClock);
@@ -85,7 +85,7 @@ describe('time zones across daylight-saving changes', () => {
   });
 
   it('moves a zoned time between the app zone and the phone zone', () => {
-    state.json_AboutInfo = { app_timezone: 'Europe/London' };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London' };
     phoneZone('America/New_York');
     const options: { date: string; timezone?: string } = { date: '2027-03-29 12:00' };
     const local = localTime.dateApplyLocalTimezone(options);
@@ -101,13 +101,13 @@ describe('time zones across daylight-saving changes', () => {
     ['Europe/Dublin', 'Europe/London', false],
     ['America/New_York', 'Europe/London', false],
   ])('isAppLocal for app %s on a phone in %s', (app, phone, expected) => {
-    state.json_AboutInfo = { app_timezone: app };
+    coreState.json_AboutInfo = { app_timezone: app };
     phoneZone(phone);
     expect(localTime.isAppLocal()).toBe(expected);
   });
 
   it('names the app zone with its offset', () => {
-    state.json_AboutInfo = { app_timezone: 'America/New_York' };
+    coreState.json_AboutInfo = { app_timezone: 'America/New_York' };
     expect(localTime.timezoneString()).toBe('America/New_York');
     expect(localTime.timezoneString({ include_offset: true })).toMatch(/^America\/New_York \(UTC-0[45]:00\)$/);
   });

@@ -1,6 +1,6 @@
 import { dayjs, type Dayjs } from '../dates/dayjs';
-import { state } from '../state';
 import { localiseText } from './LocaliseText';
+import { coreState } from '../coreState';
 
 /**
  * The app's time settings in the date library (locale, 12- or 24-hour clock), and date-times
@@ -31,7 +31,7 @@ function applyTimeFormat(format: string): void {
 }
 
 function appTimezone(): string {
-  const zone = state.json_AboutInfo?.app_timezone;
+  const zone = coreState.json_AboutInfo?.app_timezone;
   return typeof zone === 'string' && zone !== '' ? zone : phoneTimezone();
 }
 
@@ -87,7 +87,7 @@ export const localTime = {
   },
 
   checkLocaleSettings(): void {
-    const about = state.json_AboutInfo ?? {};
+    const about = coreState.json_AboutInfo ?? {};
     const locale = about.time_locale;
     if (typeof locale === 'string' && locale !== '' && dayjs.locale() !== locale.toLowerCase()) {
       localTime.updateLocale(locale);

@@ -1,10 +1,10 @@
 import { requestJson } from '../http/http';
 import { settings } from '../settings';
-import { state } from '../state';
 import { Observable } from '../ui/events';
 import { localiseTextData } from './LocaliseTextData';
 import { escapeHtml, toSentenceCase, toTitleCase } from './tools/string';
 import { isRecord } from './tools/record';
+import { coreState } from '../coreState';
 
 /** One entry: a value per language code ("en-gb"), its "_plural" forms, and the app's own "custom" wording. */
 export type StringsEntry = Record<string, string | Record<string, string>>;
@@ -141,7 +141,7 @@ export class LocaliseText {
     try {
       const document = await requestJson<LocalisationDocument>({
         url: `${settings.serviceURL}getLocalisation.php`,
-        query: { appcode: state.appcode, language: 'en' },
+        query: { appcode: coreState.appcode, language: 'en' },
       });
       if (isRecord(document)) {
         // Country first: the update listeners look their texts up in the app's language.

@@ -4,6 +4,7 @@ import { state } from '../state';
 import { tab } from '../testing/navigationTestApp';
 import type { TabRecord } from '../types';
 import { button, setHeaderButtonHandlers, type ButtonConfig } from './headerButtons';
+import { coreState } from '../coreState';
 
 const iconButton: ButtonConfig = { tova_button_type: 'about', iconCls: 'settings', iconMask: true, ui: 'round', cls: 'button' };
 
@@ -103,7 +104,7 @@ describe('About and Preferences buttons', () => {
     ['no_about_btn "true": the Preferences button', { no_about_btn: 'true' }, { tova_button_type: 'preferences', iconCls: 'settings' }],
     ['no_about_btn "true" and no_preferences_btn true: a spacer', { no_about_btn: 'true', no_preferences_btn: true }, { xtype: 'spacer' }],
   ])('%s', (_name, about, expected) => {
-    state.json_AboutInfo = about;
+    coreState.json_AboutInfo = about;
     expect(button.createAboutConfig()).toMatchObject(expected);
   });
 

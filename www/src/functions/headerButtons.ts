@@ -5,6 +5,7 @@ import type { TabRecord } from '../types';
 import { html, roles, type ButtonConfig as UiButtonConfig, type ComponentConfig, type Markup } from '../ui';
 import { localiseText } from './LocaliseText';
 import { isRecord } from './tools/record';
+import { coreState } from '../coreState';
 
 /** The options of one generated button: a button's record and the keys the generator itself reads. */
 export interface ButtonConfig extends UiButtonConfig {
@@ -235,7 +236,7 @@ const SAFE_DECLARATION = /^[^;{}<>"'\\\n\r]*$/;
 
 /** The Preferences header button, or a spacer when the about document switches it off. */
 function createPreferencesConfig(tab?: TabRecord): ButtonConfig | SpacerConfig {
-  if (isFlagOn(state.json_AboutInfo?.no_preferences_btn)) return { ...SPACER };
+  if (isFlagOn(coreState.json_AboutInfo?.no_preferences_btn)) return { ...SPACER };
   return createHeaderIconConfig(
     { tova_button_type: 'preferences', iconCls: 'settings', cls: 'tova-button-preferences', handler: headerButtonHandlers.onPreferences, style: 'border-radius: 18px;' },
     tab,
@@ -244,7 +245,7 @@ function createPreferencesConfig(tab?: TabRecord): ButtonConfig | SpacerConfig {
 
 /** The About header button; the Preferences button in its place when the about document switches About off. */
 function createAboutConfig(options: ButtonConfig = {}, tab?: TabRecord): ButtonConfig | SpacerConfig {
-  if (state.json_AboutInfo?.no_about_btn === 'true') return createPreferencesConfig(tab);
+  if (coreState.json_AboutInfo?.no_about_btn === 'true') return createPreferencesConfig(tab);
   const defaults: ButtonConfig = {
     tova_button_type: 'about',
     text: localiseText.getText('nav|button|about', { case: 'title' }),

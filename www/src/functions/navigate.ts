@@ -1,9 +1,10 @@
 import { idsEqual } from '../base/ids';
-import { isSideNavigation, state } from '../state';
+import { isSideNavigation } from '../state';
 import type { TabRecord } from '../types';
 import { browser } from './native/browser';
 import { local } from './storage/Local';
 import { isPresent, isRecord } from './tools/record';
+import { coreState } from '../coreState';
 
 /** A tab id, or a tab type word for a tab without an id. */
 export type TabRef = string | number;
@@ -62,7 +63,7 @@ export class Navigate {
   tabRefOpenedByRestore: TabRef | null = null;
 
   cacheTabChange(change: TabChange = {}): void {
-    const record: Required<TabChange> = { appcode: state.appcode, tab: null, openTiers: false, expiry: null, ...change };
+    const record: Required<TabChange> = { appcode: coreState.appcode, tab: null, openTiers: false, expiry: null, ...change };
     local.setItem(TAB_CHANGE_KEY, JSON.stringify(record));
   }
 
@@ -75,7 +76,7 @@ export class Navigate {
       local.removeItem(TAB_CHANGE_KEY);
       return;
     }
-    if (change.appcode && change.appcode !== state.appcode) return;
+    if (change.appcode && change.appcode !== coreState.appcode) return;
     local.removeItem(TAB_CHANGE_KEY);
     if (change.tab === null || change.tab === '') return;
     if (isSideNavigation() && idsEqual(change.tab, tabChanges.firstSideMenuTab()?.tab_id)) return;

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { shellGlobals } from '../shellGlobals';
 import { Panel, setContent } from '../ui';
 import { forceLayout_allPanels } from './layout';
-import { IN_APP_LINK_ATTRIBUTE, linkConvert } from './linkConvert';
+import { IN_APP_LINK_ATTRIBUTE, linkConvert } from '../functions/native/linkConvert';
 import { dataStore_addItem, dataStore_deleteItem, dataStore_saveItem, getDataStore_getItem, getDataStore_model } from '../viewdata/recordStores';
 import { resolveAPI } from './resolveAPI';
 

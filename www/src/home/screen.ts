@@ -1,5 +1,4 @@
 import { contextOf, keepIn, openChildPanel } from '../navigation/childPanelOpener';
-import { state } from '../state';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import type { Markup, PanelConfig } from '../ui';
@@ -7,6 +6,7 @@ import { headerLogo } from '../widgets/childScreen';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen } from '../widgets/screens';
 import { homeState } from './state';
+import { coreState } from '../coreState';
 
 /** The home screen as a child panel. Its own screen is still to come; its place shows the title. */
 export function createHomePanel(_panelName: string, title: string, _tab: TabRecord): PanelConfig {
@@ -16,7 +16,7 @@ export function createHomePanel(_panelName: string, title: string, _tab: TabReco
 /** The home panel's header: the logo or the business's name when it is chosen in the side menu, else the tab's title. */
 function homeTitle(title: string, sideMenuChoice: boolean): string | Markup {
   if (!sideMenuChoice) return title;
-  const about = state.json_AboutInfo;
+  const about = coreState.json_AboutInfo;
   return headerLogo() ?? (about ? (typeof about.business_name === 'string' ? about.business_name : title) : title);
 }
 

@@ -1,13 +1,13 @@
 import { idsEqual } from '../base/ids';
 import { fetchCachedDocument } from '../config/cache';
 import { settings } from '../settings';
-import { state } from '../state';
 import type { MenuItem } from '../types';
 import { menuState } from './state';
+import { coreState } from '../coreState';
 
 /** Loads the takeaway menu, a list of menu items, into `json_MenuInfo` (the saved copy when the service fails). */
 export async function getJsonMenuInfo(): Promise<void> {
-  const menu = await fetchCachedDocument({ url: `${settings.serviceURL}getMenu.php`, query: { appcode: state.appcode } }, 'menu', Array.isArray);
+  const menu = await fetchCachedDocument({ url: `${settings.serviceURL}getMenu.php`, query: { appcode: coreState.appcode } }, 'menu', Array.isArray);
   if (Array.isArray(menu)) menuState.json_MenuInfo = menu as MenuItem[];
 }
 

@@ -13,6 +13,7 @@ import { BridgeList } from './bridgeList';
 import { closeChildPanels } from './childPanels';
 import { createSideMenu } from './sideMenu';
 import { openTabsOfRows, showBridgeChildPanelTab, withScreen } from './showWidget';
+import { coreState } from '../coreState';
 
 /** The tab of each card of the tab panel, and the header buttons its screen asked for. */
 const cardTabs = new Map<Component, TabRecord>();
@@ -29,7 +30,7 @@ export function isMainScreenBuilt(): boolean {
 }
 
 function businessName(): string {
-  const name = state.json_AboutInfo?.business_name;
+  const name = coreState.json_AboutInfo?.business_name;
   return typeof name === 'string' ? name : '';
 }
 

@@ -13,6 +13,7 @@ import { showMoreFitnessTracker, showMoreFoodDiary } from '../training/screen';
 import { blobState } from '../blob/state';
 import { directionState } from '../direction/state';
 import { galleryState } from '../gallery/state';
+import { coreState } from '../coreState';
 
 const exitAppPreview = vi.hoisted(() => vi.fn());
 vi.mock('../preview', async (original) => ({ ...(await original<typeof import('../preview')>()), exitAppPreview }));
@@ -133,7 +134,7 @@ describe('the child-panel openers', () => {
   ])('title the home panel %s', (_name, layout, appearance, about, title) => {
     startApp(layout as 'tabbar' | 'side');
     Object.assign(state.json_AppearanceInfo!, appearance);
-    state.json_AboutInfo = about;
+    coreState.json_AboutInfo = about;
     state.prev_active_panel = layout === 'side' ? undefined : state.prev_active_panel;
     const panel = showMoreHomePanel('Home', findTestTab('1'));
     expect(panel.el.querySelector('.header_bar .x-title')!.innerHTML).toBe(title);
@@ -204,7 +205,7 @@ describe('the logout', () => {
 
   it('returns a main-locked app to its home tab and shows the intro only when the app is not locked', () => {
     state.main_locked = true;
-    state.json_AboutInfo = { app_locked: '1' };
+    coreState.json_AboutInfo = { app_locked: '1' };
     state.mainApp!.setActiveItem(1);
     openers.logout_clear_list('yes');
     expect(state.currentTab).toBe(findTestTab('1'));
@@ -212,7 +213,7 @@ describe('the logout', () => {
     vi.advanceTimersByTime(0);
     expect(console.log).not.toHaveBeenCalledWith('the intro carousel is not in this build');
 
-    state.json_AboutInfo = {};
+    coreState.json_AboutInfo = {};
     openers.logout_clear_list('yes');
     vi.advanceTimersByTime(0);
     expect(state.main_locked).toBe(false);

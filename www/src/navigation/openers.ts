@@ -5,7 +5,6 @@ import { alert } from '../functions/ui/alert';
 import { MessageBox } from '../functions/ui/MessageBox';
 import { idsEqual } from '../base/ids';
 import { LOGIN_PASSWORD, removeCredential } from '../platform/credentials';
-import { exitAppPreview } from '../preview';
 import { isSideNavigation, state } from '../state';
 import { determineMainLocked } from '../tabs/tabLookups';
 import type { ScreenContext } from '../tabs/tabTypes';
@@ -39,10 +38,13 @@ export function showMoreTierPanel(title: string, tab: TabRecord, context?: Scree
 export interface LogoutHandlers {
   /** Forgets the member's stored details when there is no account page to do it. */
   accountPageUserLogout(): void;
+  /** Leaves the preview of a CRM app. */
+  exitAppPreview(): void;
 }
 
 let logoutHandlers: LogoutHandlers = {
   accountPageUserLogout: () => console.log('the account screens are not in this build: no member details to forget'),
+  exitAppPreview: () => console.log('the preview cannot be left before the app started'),
 };
 
 export function setLogoutHandlers(handlers: LogoutHandlers): void {
@@ -113,7 +115,7 @@ export function logout_clear_list(answer: string): void {
     state.cachedButtonSelected = 0;
   }
   if (side && crm) {
-    exitAppPreview();
+    logoutHandlers.exitAppPreview();
     alert('You are Logged out!');
   }
   setTimeout(() => {

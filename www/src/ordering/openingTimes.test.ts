@@ -3,6 +3,7 @@ import type { AboutInfo } from '../config/aboutDocument';
 import { state } from '../state';
 import { PHONE_ZONE, ZONE_CASES, ZONE_WEEK } from '../testing/openingTimesZones';
 import { OpeningTimes, TABLE_ERROR, aboutOpeningTimes, isCurrentlyOpen, takeaway_closureForOrderTime, type HolidayClosure } from './openingTimes';
+import { coreState } from '../coreState';
 
 // Monday first. Thursday closes ten minutes past midnight, Friday, Saturday and Sunday run
 // past midnight, Monday has no hours of its own.
@@ -28,13 +29,13 @@ afterAll(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  state.json_AboutInfo = undefined;
+  coreState.json_AboutInfo = undefined;
   state.delivery_time = 'asap';
   state.app.about = {};
 });
 
 function weekly(table: unknown = WEEK): OpeningTimes {
-  state.json_AboutInfo = { app_timezone: 'Europe/London' };
+  coreState.json_AboutInfo = { app_timezone: 'Europe/London' };
   const times = new OpeningTimes();
   times.setOpeningTimes(table);
   return times;
@@ -91,7 +92,7 @@ describe('weekly hours', () => {
 
   it('leaves the table and the about record as they were', () => {
     const table = structuredClone(WEEK);
-    state.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: table };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: table };
     const times = new OpeningTimes();
     times._openForDate({ date: at('Mon', '00:15') });
     expect(times.getOpeningTimes()).toBe(table);
@@ -100,15 +101,15 @@ describe('weekly hours', () => {
 
   it('takes the about table when none was set, and keeps it', () => {
     const table = structuredClone(WEEK);
-    state.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: table };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: table };
     const times = new OpeningTimes();
     expect(times._openForDate({ date: at('Mon', '12:00') })).toBe(false);
-    state.json_AboutInfo = { app_timezone: 'Europe/London' };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London' };
     expect(times.getOpeningTimes()).toBe(table);
   });
 
   it('counts a missing table as open', () => {
-    state.json_AboutInfo = { app_timezone: 'Europe/London' };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London' };
     expect(new OpeningTimes()._openForDate({ date: at('Mon', '12:00') })).toBe(true);
   });
 
@@ -141,12 +142,12 @@ describe('weekly hours', () => {
 
 describe('time zones', () => {
   it.each(ZONE_CASES)('$at: open $open', ({ appZone, instant, open }) => {
-    state.json_AboutInfo = appZone === undefined ? {} : { app_timezone: appZone };
+    coreState.json_AboutInfo = appZone === undefined ? {} : { app_timezone: appZone };
     expect(isCurrentlyOpen(ZONE_WEEK, new Date(instant))).toBe(open);
   });
 
   it('gives the time of day in the app zone', () => {
-    state.json_AboutInfo = { app_timezone: 'America/New_York' };
+    coreState.json_AboutInfo = { app_timezone: 'America/New_York' };
     expect(new OpeningTimes()._timeFromDate(new Date('2027-03-11T21:30:00Z'))).toBe('16:30');
   });
 });
@@ -159,14 +160,14 @@ describe('the open-at test', () => {
     ['Sat', '01:30', true],
     ['Sat', '02:01', false],
   ])('18:00 to 02:00 on Friday, nothing on Saturday: %s %s open %s', (day, time, open) => {
-    state.json_AboutInfo = { app_timezone: 'Europe/London' };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London' };
     const table = structuredClone(ONE_NIGHT);
     expect(isCurrentlyOpen(table, at(day, time))).toBe(open);
     expect(table).toEqual(ONE_NIGHT);
   });
 
   it('counts an absent table as open, without reading the about table', () => {
-    state.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: [[], [], [], [], [], [], []] };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: [[], [], [], [], [], [], []] };
     expect(isCurrentlyOpen(undefined, at('Tue', '12:00'))).toBe(true);
     expect(isCurrentlyOpen(null, at('Tue', '12:00'))).toBe(true);
   });
@@ -243,7 +244,7 @@ describe('the takeaway order time', () => {
   const OPEN_TIME = '2027-01-05 12:00'; // Tuesday noon
 
   function about(extra: AboutInfo = {}): void {
-    state.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: WEEK, opening_times_holiday: [], order_while_open: '1', ...extra };
+    coreState.json_AboutInfo = { app_timezone: 'Europe/London', opening_times_details: WEEK, opening_times_holiday: [], order_while_open: '1', ...extra };
   }
 
   it.each<[unknown, boolean]>([
@@ -292,7 +293,7 @@ describe('the takeaway order time', () => {
     expect(takeaway_closureForOrderTime()).toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     const closure = holiday({});
-    state.json_AboutInfo!.opening_times_holiday = [closure];
+    coreState.json_AboutInfo!.opening_times_holiday = [closure];
     expect(takeaway_closureForOrderTime()).toEqual({ closure, reason: 'Temporary Closure until further notice.' });
   });
 
@@ -302,7 +303,7 @@ describe('the takeaway order time', () => {
     expect(takeaway_closureForOrderTime()).toBe(false);
     const instance = state.app.about.openingTimes;
     expect(instance).toBeInstanceOf(OpeningTimes);
-    state.json_AboutInfo!.opening_times_details = [[], [], [], [], [], [], []];
+    coreState.json_AboutInfo!.opening_times_details = [[], [], [], [], [], [], []];
     expect(takeaway_closureForOrderTime()).not.toBe(false);
     expect(aboutOpeningTimes()).toBe(instance);
   });

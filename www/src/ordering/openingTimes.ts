@@ -2,6 +2,7 @@ import { dayjs, type Dayjs } from '../dates/dayjs';
 import { localTime } from '../functions/LocalTime';
 import { isRecord } from '../functions/tools/record';
 import { state } from '../state';
+import { coreState } from '../coreState';
 
 /** Seven lists of "HH:mm" texts in pairs (opening, closing), Monday first. */
 export type WeeklyTable = unknown[];
@@ -107,7 +108,7 @@ export class OpeningTimes {
 
   /** The weekly table; when none was set, the about record's, which is then kept. */
   getOpeningTimes(): unknown {
-    if (this._openingTimes === false) this.setOpeningTimes(state.json_AboutInfo?.opening_times_details);
+    if (this._openingTimes === false) this.setOpeningTimes(coreState.json_AboutInfo?.opening_times_details);
     return this._openingTimes;
   }
 
@@ -222,7 +223,7 @@ function orderTime(): Dayjs {
  * open (holidays still apply), so a bad about record never stops an order being added or paid.
  */
 export function takeaway_closureForOrderTime(): ClosureResult | false {
-  const about = state.json_AboutInfo ?? {};
+  const about = coreState.json_AboutInfo ?? {};
   const times = aboutOpeningTimes();
   times.setOpeningTimes(about.opening_times_details);
   times.setOpeningTimesHoliday(about.opening_times_holiday);

@@ -1,5 +1,5 @@
 import { isFlagOn } from '../config/aboutDocument';
-import { state } from '../state';
+import { coreState } from '../coreState';
 
 export type OrderType = 'Home Delivery' | 'Collection';
 
@@ -9,7 +9,7 @@ export type OrderType = 'Home Delivery' | 'Collection';
  * collection only wins, as the checkout asks in that order.
  */
 export function onlyOrderType(): OrderType | false {
-  const about = state.json_AboutInfo ?? {};
+  const about = coreState.json_AboutInfo ?? {};
   if (isFlagOn(about.collection_only)) return 'Collection';
   if (isFlagOn(about.delivery_only)) return 'Home Delivery';
   return false;

@@ -28,11 +28,12 @@ import {
 import { ShippingCosts, hasNoShippingCost, hasNoShippingFreePrice, hasShippingCost, shippingCostApplies } from './shipping';
 import { orderingState } from './state';
 import { wireOrdering } from './wire';
+import { coreState } from '../coreState';
 
 const POUND = { symbol: '&pound;', decimal_places: '2', decimal_separator: '.', thousands_separator: ',', iso: 'GBP' };
 
 function about(settings: AboutInfo = {}): void {
-  state.json_AboutInfo = { shipping_cost: '', shipping_free_price: '', tax_fee: '0', collection_discount: '0', ...settings };
+  coreState.json_AboutInfo = { shipping_cost: '', shipping_free_price: '', tax_fee: '0', collection_discount: '0', ...settings };
 }
 
 /** A cart of one line per price; `total_price` as the cart keeps it. */
@@ -62,7 +63,7 @@ function offerLine(): HTMLElement {
 
 beforeEach(() => {
   localStorage.clear();
-  state.appcode = 'pindrel';
+  coreState.appcode = 'pindrel';
   state.currency = { ...POUND };
   about();
   cart();
@@ -77,7 +78,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
-  state.json_AboutInfo = undefined;
+  coreState.json_AboutInfo = undefined;
   state.json_AddedItem = [];
   state.total_price = 0;
   state.currency = {};
@@ -187,7 +188,7 @@ describe('loading the offers from the cart tab', () => {
       vi.fn(async () => new Response('{"info":{"hasPastOrders":true}}')),
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    state.device_uuid = 'device-1';
+    coreState.device_uuid = 'device-1';
     orderingState.__first_offer = fixed(2);
     wireOrdering();
     new User().sendUserDeviceInfo('test');
@@ -378,7 +379,7 @@ describe('the collection discount', () => {
   ])('the checkout reads %j as %j and writes back %j', (setting, taken, written) => {
     about({ collection_discount: setting });
     expect(checkout_collectionDiscount()).toBe(taken);
-    expect(state.json_AboutInfo!.collection_discount).toBe(written);
+    expect(coreState.json_AboutInfo!.collection_discount).toBe(written);
   });
 
   it('shows the written-back number on the cart line', () => {
@@ -393,7 +394,7 @@ describe('the collection discount', () => {
     // 7.5 % of 30.10 is 2.2575.
     expect(priceBreakdown('Collection').collectionDiscount).toBe(2.26);
     expect(getTotaltoPay('Collection')).toBe(27.84);
-    expect(state.json_AboutInfo!.collection_discount).toBe('7.5');
+    expect(coreState.json_AboutInfo!.collection_discount).toBe('7.5');
   });
 
   it('takes at most what the offer leaves', () => {
@@ -636,7 +637,7 @@ describe('random carts', () => {
         const total = getTotaltoPay(type);
         const lines = paymentLines(type).filter((line) => line.name !== 'PayPal fee');
         const sum = lines.reduce((acc, line) => acc.plus(String(line.amount)), new Big(0));
-        const context = JSON.stringify({ run, type, prices, about: state.json_AboutInfo, redeem: state.redeem_discount_value });
+        const context = JSON.stringify({ run, type, prices, about: coreState.json_AboutInfo, redeem: state.redeem_discount_value });
         expect(sum.eq(total), context).toBe(true);
         expect(total, context).toBeGreaterThanOrEqual(0);
         expect(Number.isInteger(toMinorUnits(total)), context).toBe(true);

@@ -5,6 +5,7 @@ import { add_point_value, apply_display_separators, currencySymbol, pricePrecisi
 import { takenOffer, type OfferKind } from './offers';
 import type { OrderType } from './orderTypes';
 import { ShippingCosts } from './shipping';
+import { coreState } from '../coreState';
 
 /** What the customer pays for an order, part by part; every amount a number in currency units. */
 export interface PriceBreakdown {
@@ -50,7 +51,7 @@ function orderTypeOrCurrent(orderType: OrderType | false | undefined): OrderType
 }
 
 export function getTaxFeePercentValue(): number {
-  return toNumber(decimalOrZero(state.json_AboutInfo?.tax_fee));
+  return toNumber(decimalOrZero(coreState.json_AboutInfo?.tax_fee));
 }
 
 export function hasTaxFee(): boolean {
@@ -102,14 +103,14 @@ export function getCosts(orderType?: OrderType | false): CostsRecord {
 
 /** The collection discount setting read as a number from its start ("10%" gives 10, "7.5" gives 7.5), or null. */
 function collectionDiscountSetting(): number | null {
-  const setting = state.json_AboutInfo?.collection_discount;
+  const setting = coreState.json_AboutInfo?.collection_discount;
   const percent = typeof setting === 'number' ? setting : typeof setting === 'string' ? parseFloat(setting) : NaN;
   return Number.isFinite(percent) ? percent : null;
 }
 
 /** The cart line's percentage: a text's whole number before any "%" ("7.5" gives 7), a number as it is, else 0. */
 export function getCollectionDiscountInt(): number {
-  const setting = state.json_AboutInfo?.collection_discount;
+  const setting = coreState.json_AboutInfo?.collection_discount;
   const percent = typeof setting === 'number' ? setting : typeof setting === 'string' ? parseInt(setting.split('%')[0]!, 10) : NaN;
   return Number.isFinite(percent) ? percent : 0;
 }
@@ -126,7 +127,7 @@ export function collectionDiscountApplies(orderType: OrderType | false | undefin
 export function checkout_collectionDiscount(): number {
   const percent = collectionDiscountSetting();
   if (percent === null) return 0;
-  state.json_AboutInfo!.collection_discount = percent;
+  coreState.json_AboutInfo!.collection_discount = percent;
   return Math.max(percent, 0);
 }
 
@@ -191,7 +192,7 @@ export function paymentLines(orderType?: OrderType | false): PayPalOrderLine[] {
   }
   if (breakdown.salesTax > 0) lines.push({ name: 'Sales Tax', amount: breakdown.salesTax });
 
-  const feePercent = toDecimal(state.json_AboutInfo?.paypal_fee);
+  const feePercent = toDecimal(coreState.json_AboutInfo?.paypal_fee);
   if (feePercent !== null) {
     const sum = lines.reduce<Decimal>((total, line) => total.plus(readAmount(line.amount) ?? ZERO), ZERO);
     const fee = roundHalfUp(sum.times(feePercent).div(100), 2);
@@ -214,6 +215,6 @@ export function purchasePrice(orderType?: OrderType | false, methodFeePercent?: 
 
 /** Whether the items total (before offers, loyalty, fee and tax) reaches `minimum_order`; a setting that is no number stops nothing. */
 export function meetsMinimumOrder(): boolean {
-  const minimum = readAmount(state.json_AboutInfo?.minimum_order);
+  const minimum = readAmount(coreState.json_AboutInfo?.minimum_order);
   return minimum === null || itemsTotal().gte(minimum);
 }

@@ -1,10 +1,10 @@
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { verifyPostcode } from '../functions/tools/string/verifyPostcode';
-import { state } from '../state';
 import { readAmount, toDecimal, type Decimal } from './decimal';
 import type { Amount } from './money';
 import type { OrderType } from './orderTypes';
+import { coreState } from '../coreState';
 
 /** One entry of the about record's `takeaway_postcode_overrides`. */
 export interface PostcodeRule {
@@ -44,7 +44,7 @@ export class ShippingCosts {
   postcode = '';
 
   constructor() {
-    const about = state.json_AboutInfo ?? {};
+    const about = coreState.json_AboutInfo ?? {};
     const normalised = verifyPostcode(local.getItem('user_postcode') ?? '');
     // The checkout's postcode check sends what is kept here.
     local.setItem('account_postcode', normalised);

@@ -1,15 +1,15 @@
 import { isRecord } from '../functions/tools/record';
 import { requestJson } from '../http/http';
 import { settings } from '../settings';
-import { state } from '../state';
 import { shoppingState } from './state';
+import { coreState } from '../coreState';
 
 type ShopFeed = 'getDepartments' | 'getBrands' | 'getOffers';
 
 // A shop feed answers with its entries under `Record`; an answer without them, or none, is an empty list.
 async function shopRecords(feed: ShopFeed): Promise<unknown[]> {
   try {
-    const answer = await requestJson({ url: `${settings.shopping_url}${feed}${settings.shopping_url_ext}`, query: { appcode: state.appcode } });
+    const answer = await requestJson({ url: `${settings.shopping_url}${feed}${settings.shopping_url_ext}`, query: { appcode: coreState.appcode } });
     return isRecord(answer) && Array.isArray(answer.Record) ? answer.Record : [];
   } catch (error) {
     console.log(`the shop feed ${feed} failed`, error);

@@ -1,6 +1,7 @@
 import { local } from '../functions/storage/Local';
 import { getDevice, onDeviceReady } from '../platform/bridge';
 import { state } from '../state';
+import { coreState } from '../coreState';
 
 /**
  * At device ready: the device counts as ready, its identifier replaces "dev", and the stored
@@ -10,11 +11,11 @@ import { state } from '../state';
 export function global_setDeviceUUID(): void {
   state.app_ready = true;
   const uuid = getDevice()?.uuid;
-  if (uuid) state.device_uuid = uuid;
+  if (uuid) coreState.device_uuid = uuid;
   const token = local.getItem('deviceToken');
   if (token === null) return;
-  if (token === state.device_uuid) local.removeItem('deviceToken');
-  else state.device_token = token;
+  if (token === coreState.device_uuid) local.removeItem('deviceToken');
+  else coreState.device_token = token;
 }
 
 /** Registered when the scripts load, so it runs before any other device-ready handler. */

@@ -1,5 +1,5 @@
 import { fetchCachedDocument } from '../config/cache';
-import { getJsonTabInfo } from '../config/tabInfo';
+import { getJsonTabInfo } from '../tabs/tabInfo';
 import { requestJson } from '../http/http';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { isRecord } from '../functions/tools/record';
@@ -7,6 +7,7 @@ import { addAppearanceStyle } from '../appearance/styleSheet';
 import type { AboutInfo } from '../config/aboutDocument';
 import { settings } from '../settings';
 import { state } from '../state';
+import { coreState } from '../coreState';
 
 function documentRequest(endpoint: string, appcode: string) {
   return { url: `${settings.serviceURL}${endpoint}`, query: { appcode }, noCache: appcodeCache.requiresFreshLoad() };
@@ -21,7 +22,7 @@ function documentRequest(endpoint: string, appcode: string) {
  * `continueChain` false loads the appearance only (a CRM sign-in shows the admin app's look
  * while it opens the previewed app).
  */
-export async function getJsonAppearanceInfo(continueChain: boolean = true, appcode: string = state.appcode): Promise<void> {
+export async function getJsonAppearanceInfo(continueChain: boolean = true, appcode: string = coreState.appcode): Promise<void> {
   const request = documentRequest('getAppearance.php', appcode);
   // Another app's look is shown, never kept as this app's saved copy.
   const appearance = continueChain ? await fetchCachedDocument(request, 'apperance', isRecord) : await requestJson(request).catch(() => undefined);
@@ -33,9 +34,9 @@ export async function getJsonAppearanceInfo(continueChain: boolean = true, appco
 }
 
 export async function getJsonAboutInfo(): Promise<void> {
-  const about = await fetchCachedDocument(documentRequest('getAbout.php', state.appcode), 'about', isRecord);
+  const about = await fetchCachedDocument(documentRequest('getAbout.php', coreState.appcode), 'about', isRecord);
   if (isRecord(about)) {
-    state.json_AboutInfo = about as AboutInfo;
+    coreState.json_AboutInfo = about as AboutInfo;
     state.app.about.json = about;
     if (isRecord(about.currency)) state.currency = about.currency;
   }

@@ -15,6 +15,7 @@ import { newsState } from '../news/state';
 import { shoppingState } from '../shopping/state';
 import { trainingState } from '../training/state';
 import { videoDirectoryState } from '../videoDirectory/state';
+import { coreState } from '../coreState';
 
 vi.mock('./launchTimeout', () => ({ showLaunchTimeout: vi.fn() }));
 
@@ -23,7 +24,7 @@ const init = vi.fn();
 const timedOut = vi.mocked(showLaunchTimeout);
 
 function ready() {
-  state.json_AboutInfo = {};
+  coreState.json_AboutInfo = {};
   state.json_AppearanceInfo = {};
   state.json_TabInfo = { tabs: [{ tab_id: '1' } as never] };
   localiseText._fetchCompleted = true;
@@ -51,7 +52,7 @@ type Arrange = () => void;
 
 // Each check: what makes it hold the gate, and what lets it pass again.
 const checks: [string, Arrange, Arrange][] = [
-  ['loading about/appearance', () => (state.json_AboutInfo = undefined), () => (state.json_AboutInfo = {})],
+  ['loading about/appearance', () => (coreState.json_AboutInfo = undefined), () => (coreState.json_AboutInfo = {})],
   ['loading about/appearance', () => (state.json_AppearanceInfo = null as never), () => (state.json_AppearanceInfo = {})],
   ['loading tabs 1', () => (state.json_TabInfo = {} as never), () => (state.json_TabInfo = { tabs: [{} as never] })],
   ['loading tabs 2', () => (state.json_TabInfo = { tabs: [] }), () => (state.json_TabInfo = { tabs: [{} as never] })],

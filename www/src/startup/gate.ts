@@ -7,6 +7,7 @@ import { state } from '../state';
 import { GATE_ORDER, tabTypeModules, type GateCheck, type GateCheckId, type Waiting } from '../tabs/tabTypes';
 import { showLaunchTimeout } from './launchTimeout';
 import { preloadLaunchScreens } from './screenLoading';
+import { coreState } from '../coreState';
 
 /**
  * The data gate: the main screen is built once every document that the configured tabs
@@ -36,7 +37,7 @@ const wait = (line: string, what: string): Waiting => ({ line, what });
 // A document counts once its loader has stored any record or list, an empty list included
 // (`isPresent`).
 const SHELL_CHECKS: Partial<Record<GateCheckId, GateCheck>> = {
-  settings: () => (!isPresent(state.json_AboutInfo) || !isPresent(state.json_AppearanceInfo) ? wait('loading about/appearance', 'settings') : null),
+  settings: () => (!isPresent(coreState.json_AboutInfo) || !isPresent(state.json_AppearanceInfo) ? wait('loading about/appearance', 'settings') : null),
   tabs: () => (!Array.isArray(state.json_TabInfo?.tabs) ? wait('loading tabs 1', 'tabs') : null),
   tabsEmpty: () => (state.json_TabInfo?.tabs.length === 0 ? wait('loading tabs 2', 'tabs') : null),
   texts: () => (!localiseText.isReady() ? wait('loading LocaliseText', 'texts') : null),

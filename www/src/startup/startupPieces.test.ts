@@ -5,6 +5,7 @@ import { state } from '../state';
 import { namedActions, processAppPendingActions } from './pendingActions';
 import { trackpage } from './trackpage';
 import { UpdateManager } from './updateManager';
+import { coreState } from '../coreState';
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
@@ -72,12 +73,12 @@ describe('pending actions', () => {
 
 describe('page views', () => {
   afterEach(() => {
-    state.json_AboutInfo = undefined;
+    coreState.json_AboutInfo = undefined;
   });
 
   it('sends nothing while the app has no analytics', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    state.json_AboutInfo = { analytics: '' };
+    coreState.json_AboutInfo = { analytics: '' };
     trackpage('home');
     expect(log).not.toHaveBeenCalled();
   });
@@ -85,7 +86,7 @@ describe('page views', () => {
   it('sends the page to the analytics plug-in, or warns without one', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    state.json_AboutInfo = { analytics: 'UA-1' };
+    coreState.json_AboutInfo = { analytics: 'UA-1' };
     trackpage('home');
     expect(warn).toHaveBeenCalledWith('missing_googleAnalyticsPlugin');
     const trackView = vi.fn();
@@ -98,8 +99,8 @@ describe('page views', () => {
 describe('device identity at device ready', () => {
   afterEach(() => {
     state.app_ready = false;
-    state.device_uuid = 'dev';
-    state.device_token = false;
+    coreState.device_uuid = 'dev';
+    coreState.device_token = false;
   });
 
   it.each([
@@ -112,8 +113,8 @@ describe('device identity at device ready', () => {
     if (stored !== null) local.setItem('deviceToken', stored);
     global_setDeviceUUID();
     expect(state.app_ready).toBe(true);
-    expect(state.device_uuid).toBe('uuid-9');
-    expect(state.device_token).toBe(token);
+    expect(coreState.device_uuid).toBe('uuid-9');
+    expect(coreState.device_token).toBe(token);
     expect(local.getItem('deviceToken')).toBe(kept);
   });
 });

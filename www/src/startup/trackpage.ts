@@ -1,5 +1,5 @@
 import { getPlugin } from '../platform/bridge';
-import { state } from '../state';
+import { coreState } from '../coreState';
 
 interface AnalyticsPlugin {
   trackView(page: string): void;
@@ -7,7 +7,7 @@ interface AnalyticsPlugin {
 
 /** Sends a page view to the device's analytics plug-in when the app has analytics switched on. */
 export function trackpage(page: string): void {
-  const analytics = state.json_AboutInfo?.analytics;
+  const analytics = coreState.json_AboutInfo?.analytics;
   if (analytics === undefined || analytics === null || analytics === '' || analytics === false) return;
   console.log(`start trackpage: ${page}`);
   const plugin = getPlugin<AnalyticsPlugin>('googleAnalytics');

@@ -2,6 +2,7 @@ import { idsEqual } from '../base/ids';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { mainTabList } from './tabTree';
+import { coreState } from '../coreState';
 
 /** Whether a `tab_locked` value locks the tab: 1 member login, 2 Facebook login, 3 either. */
 export function isLockValue(value: unknown): boolean {
@@ -57,7 +58,7 @@ export function determineMainLocked(): void {
   state.main_locked_panel = false;
   const home = getHomeTab();
   const first = getFirstTab();
-  const about = state.json_AboutInfo;
+  const about = coreState.json_AboutInfo;
   if (about && Object.hasOwn(about, 'app_locked') && locks(about.app_locked)) {
     state.main_locked = true;
   } else if (home && locks(home.tab_locked)) {

@@ -36,6 +36,7 @@ import { shoppingState } from '../shopping/state';
 import { socialState } from '../social/state';
 import { trainingState } from '../training/state';
 import { videoDirectoryState } from '../videoDirectory/state';
+import { coreState } from '../coreState';
 
 vi.mock('../menu/menuData', () => ({ getJsonMenuInfo: vi.fn(), getPriceFromItemId: vi.fn() }));
 vi.mock('../config/loyaltyInfo', () => ({ getJsonLoyaltyInfo: vi.fn() }));
@@ -71,7 +72,7 @@ function setTabLimit(limit: number): void {
 beforeEach(() => {
   vi.useFakeTimers();
   resetAllState();
-  state.json_AboutInfo = {};
+  coreState.json_AboutInfo = {};
   setTabLimit(5);
   localStorage.clear();
   vi.clearAllMocks();
@@ -181,7 +182,7 @@ describe('the Settings tab', () => {
     ['tab bar, no_preferences_btn 0', 'tabbar', [tab('1', 'index')], 0, false],
   ])('%s', (_name, navigation, tabs, noPreferences, added) => {
     state.app.appearance.navigation_type = navigation;
-    state.json_AboutInfo = { no_preferences_btn: noPreferences };
+    coreState.json_AboutInfo = { no_preferences_btn: noPreferences };
     const before = tabs.length;
     run(tabs);
     const flat = state.json_Tab_buf!.tabs;
@@ -194,9 +195,9 @@ describe('the Settings tab', () => {
 
   it('is added when the about document says nothing, since the defaults switch the button on only for the tab bar', () => {
     state.app.appearance.navigation_type = 'side';
-    state.json_AboutInfo = {};
+    coreState.json_AboutInfo = {};
     run([tab('1', 'index')]);
-    expect(state.json_AboutInfo).toEqual({ no_preferences_btn: false, units_distance_metric: false });
+    expect(coreState.json_AboutInfo).toEqual({ no_preferences_btn: false, units_distance_metric: false });
     expect(state.json_Tab_buf!.tabs.at(-1)!.tab_id).toBe('preferences');
   });
 });
@@ -450,7 +451,7 @@ describe('the main lock', () => {
     ['a home tab locked with "0"', { app_locked: 'no' }, [tab('1', 'index')], false, false],
     ['an empty lock', {}, [tab('1', 'index', '0', { tab_locked: '' })], false, false],
   ])('%s', (_name, about, tabs, locked, panel) => {
-    state.json_AboutInfo = about;
+    coreState.json_AboutInfo = about;
     run(tabs);
     state.main_locked_panel = tab('x', 'index');
     determineMainLocked();

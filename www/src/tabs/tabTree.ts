@@ -2,6 +2,7 @@ import { isFlagOn } from '../config/aboutDocument';
 import { localiseText } from '../functions/LocaliseText';
 import { isSideNavigation, state } from '../state';
 import type { TabInfo, TabRecord } from '../types';
+import { coreState } from '../coreState';
 
 /** The icon of the More entry that holds the tabs beyond the tab bar's limit. */
 export const more_tab_icon_path = 'icons/more.png';
@@ -109,7 +110,7 @@ export function _canFindTabType(list: readonly TabRecord[], type: string, wantId
 
 function addPreferencesTab(document: TabInfo): void {
   const tabs = document.tabs;
-  const preferencesButton = !isFlagOn(state.json_AboutInfo?.no_preferences_btn);
+  const preferencesButton = !isFlagOn(coreState.json_AboutInfo?.no_preferences_btn);
   const reachable = _canFindTabType(tabs, 'preferences') === true || (_canFindTabType(tabs, 'about') === true && preferencesButton) || (!isSideNavigation() && preferencesButton);
   if (reachable) return;
   tabs.push({

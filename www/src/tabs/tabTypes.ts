@@ -1,7 +1,6 @@
 import { local } from '../functions/storage/Local';
-import type { ButtonConfig } from '../functions/headerButtons';
 import type { TabRecord } from '../types';
-import type { Component, Panel } from '../ui';
+import type { ButtonConfig, Component, Panel } from '../ui';
 
 /**
  * What the shell knows of a tab type: one record per screen folder, handed to the shell at

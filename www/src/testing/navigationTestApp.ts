@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { NavigationType } from '../appearance/appearanceSettings';
+import type { NavigationType } from '../appearanceSettings';
 import { appState } from '../functions/app/State';
 import { navigate } from '../functions/navigate';
 import { buildMainScreen } from '../navigation/mainScreen';
@@ -10,6 +10,7 @@ import { setTabbarMargin, state } from '../state';
 import { refineTabInfo } from '../tabs/tabTree';
 import type { TabRecord } from '../types';
 import { getPanels, getViewport, setupApplication } from '../ui';
+import { coreState } from '../coreState';
 
 /** Test support for the navigation shell: a small app of ten tabs, built in either layout. */
 
@@ -77,6 +78,6 @@ export function shownTitles(): string[] {
 
 /** The stored restore record, read as JSON. */
 export function storedTabChange(): Record<string, unknown> | null {
-  const text = localStorage.getItem(`app_${state.appcode}_refresh_tabChange`);
+  const text = localStorage.getItem(`app_${coreState.appcode}_refresh_tabChange`);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }

@@ -1,10 +1,10 @@
 import { getDevice } from '../../platform/bridge';
-import { state } from '../../state';
 import { analyticsUserId } from '../analytics/userId';
 import { platformInfo } from '../platform/Info';
 import { local } from '../storage/Local';
 import { isRecord } from '../tools/record';
 import { QueueItem, type QueueData, type QueueItemOptions, type StoredQueueItem } from './QueueItem';
+import { coreState } from '../../coreState';
 
 export type Attributes = Record<string, string>;
 
@@ -29,7 +29,7 @@ export class AttributesItem extends QueueItem {
 
   /** The member, device and app, with the attributes as they are now; those are stored at once. */
   override getSharedData(): QueueData {
-    const shared: QueueData = { appcode: state.appcode, device_uuid: state.device_uuid };
+    const shared: QueueData = { appcode: coreState.appcode, device_uuid: coreState.device_uuid };
     const userId = analyticsUserId();
     if (userId !== null) shared.user_id = userId;
     const attributes = this.getAttributes();
@@ -47,7 +47,7 @@ export class AttributesItem extends QueueItem {
     if (device?.version) attributes.device_version = device.version;
     const native = platformInfo.isNative();
     attributes.app_type = native ? 'native' : platformInfo.isWebappInstalled() ? 'webapp_installed' : 'webapp';
-    attributes.app_version = state.app.version;
+    attributes.app_version = coreState.app.version;
     if (!native) attributes.user_agent = navigator.userAgent;
     return attributes;
   }

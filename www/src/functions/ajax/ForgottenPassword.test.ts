@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, requestJson } from '../../http/http';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { alertApiError, alertConnectionError, alertSuccess, alertWarning } from '../ui/alert';
 import { ForgottenPassword } from './ForgottenPassword';
+import { coreState } from '../../coreState';
 
 vi.mock('../../http/http', async (original) => ({
   ...(await original<typeof import('../../http/http')>()),
@@ -24,7 +24,7 @@ function form(values: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  state.appcode = 'pindrel';
+  coreState.appcode = 'pindrel';
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { HttpError, requestJson } from '../../http/http';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { localiseText } from '../LocaliseText';
 import { isRecord } from '../tools/record';
 import { alertApiError, alertConnectionError, alertSuccess, alertWarning } from '../ui/alert';
+import { coreState } from '../../coreState';
 
 /** The form that holds the member's user name: its field values by field name. */
 export interface UserNameForm {
@@ -36,7 +36,7 @@ export class ForgottenPassword {
       alertWarning(localiseText.getText('alert|text|please enter your username or e-mail address first.', { case: 'text' }));
       return;
     }
-    requestJson({ url: `${settings.serviceURL}forgottenPassword.php`, method: 'POST', data: { appcode: state.appcode, username } }).then(
+    requestJson({ url: `${settings.serviceURL}forgottenPassword.php`, method: 'POST', data: { appcode: coreState.appcode, username } }).then(
       (answer) => {
         if (isRecord(answer) && answer.success) {
           alertSuccess(localiseText.getText('alert|text|we have sent you an e-mail with instructions to reset your password.', { case: 'text' }));

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { startAjaxQueue, type Queue as RequestQueue } from '../ajax/Queue';
 import type { QueueItemOptions } from '../ajax/QueueItem';
 import { local } from '../storage/Local';
 import { Analytics, Queue } from './Queue';
+import { coreState } from '../../coreState';
 
 const T0 = Date.parse('2024-03-01T12:00:00.000Z');
 const SECONDS = String(T0 / 1000);
@@ -33,8 +33,8 @@ beforeEach(() => {
   vi.setSystemTime(T0);
   localStorage.clear();
   queue.clearQueue();
-  state.appcode = 'pindrel';
-  state.device_uuid = 'device-1';
+  coreState.appcode = 'pindrel';
+  coreState.device_uuid = 'device-1';
   Analytics.tab_id = null;
   sent = [];
   vi.stubGlobal(
@@ -257,7 +257,7 @@ describe('attributes', () => {
           'attributes[device_model]': 'Pixel 7',
           'attributes[device_version]': '14',
           'attributes[app_type]': 'native',
-          'attributes[app_version]': state.app.version,
+          'attributes[app_version]': coreState.app.version,
         },
       },
     ]);
@@ -266,7 +266,7 @@ describe('attributes', () => {
       device_model: 'Pixel 7',
       device_version: '14',
       app_type: 'native',
-      app_version: state.app.version,
+      app_version: coreState.app.version,
     });
   });
 
@@ -285,26 +285,26 @@ describe('attributes', () => {
 
   it('finds no change when the stored record holds the same values, or more', () => {
     const push = vi.spyOn(queue, 'pushQueueItem');
-    local.setItem(attributesKey, JSON.stringify({ app_type: 'webapp', app_version: state.app.version, user_agent: navigator.userAgent, device_model: 'gone' }));
+    local.setItem(attributesKey, JSON.stringify({ app_type: 'webapp', app_version: coreState.app.version, user_agent: navigator.userAgent, device_model: 'gone' }));
     Analytics.trackAttributes();
     expect(push).not.toHaveBeenCalled();
   });
 
   it('compares values as they are: a stored number is not the same text', () => {
     const push = vi.spyOn(queue, 'pushQueueItem');
-    const version = state.app.version;
-    state.app.version = '5';
+    const version = coreState.app.version;
+    coreState.app.version = '5';
     local.setItem(attributesKey, JSON.stringify({ app_type: 'webapp', app_version: 5, user_agent: navigator.userAgent }));
     try {
       Analytics.trackAttributes();
     } finally {
-      state.app.version = version;
+      coreState.app.version = version;
     }
     expect(push).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void]>([
-    ['without a device identifier', () => (state.device_uuid = '')],
+    ['without a device identifier', () => (coreState.device_uuid = '')],
     ['in the preview app', () => (settings.IS_PREVIEW_APP = true)],
   ])('queues nothing %s', (_name, arrange) => {
     const push = vi.spyOn(queue, 'pushQueueItem');

@@ -1,10 +1,10 @@
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { AttributesItem } from '../ajax/AttributesItem';
 import { getAjaxQueue, type Queue as RequestQueue } from '../ajax/Queue';
 import type { QueueItemOptions } from '../ajax/QueueItem';
 import { givenKeys } from '../tools/record';
 import { analyticsUserId, readsAsZero } from './userId';
+import { coreState } from '../../coreState';
 
 /** What a caller tracks; any key it gives is carried (null too), a key without a value is left out. */
 export interface AnalyticsEventInput {
@@ -83,15 +83,15 @@ export class Queue {
     const job = new AttributesItem(attributesJob());
     if (!job.hasChanged()) return;
     if (queue.groupCount('attributes') !== 0) return;
-    if (!state.device_uuid) return;
+    if (!coreState.device_uuid) return;
     if (settings.IS_PREVIEW_APP) return;
     queue.pushQueueItem(job);
   }
 
   trackEvent(event: AnalyticsEventInput): void {
     const built: AnalyticsEvent = {
-      appcode: state.appcode,
-      device_uuid: state.device_uuid,
+      appcode: coreState.appcode,
+      device_uuid: coreState.device_uuid,
       category: 'tab',
       action: 'open',
       ...givenKeys(event),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { DeviceInfo } from '../../platform/bridge';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { local } from '../storage/Local';
 import { setDeviceReportHandlers, User, type DeviceReportHandlers } from './User';
+import { coreState } from '../../coreState';
 
 const REPORT_URL = `${settings.serviceURL2}api/user/user.php`;
 
@@ -23,9 +23,9 @@ function query(index = 0): Record<string, string> {
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
-  state.appcode = 'pindrel';
-  state.device_uuid = 'device-1';
-  state.device_token = false;
+  coreState.appcode = 'pindrel';
+  coreState.device_uuid = 'device-1';
+  coreState.device_token = false;
   requests = [];
   calls = [];
   answer = () => new Response('{"success":true,"info":{"hasPastOrders":false,"isBlocked":false}}');
@@ -78,7 +78,7 @@ describe('the device report', () => {
   });
 
   it('is put off while the device identifier is "dev": one 500 ms timer, then sent with the trigger "setTimeout"', async () => {
-    state.device_uuid = 'dev';
+    coreState.device_uuid = 'dev';
     const user = new User();
     expect(user.sendUserDeviceInfo('setDeviceToken')).toBe(false);
     expect(user.sendUserDeviceInfo('setDeviceToken')).toBe(false);
@@ -90,7 +90,7 @@ describe('the device report', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(requests).toHaveLength(1);
     expect(query()).toMatchObject({ device_uuid: 'real-id', trigger: 'setTimeout', platform: '0' });
-    expect(state.device_uuid).toBe('real-id');
+    expect(coreState.device_uuid).toBe('real-id');
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -107,7 +107,7 @@ describe('the device report', () => {
   it('sends no push token while the app runs as preview', () => {
     handlers.is_app_preview.mockReturnValue(true);
     local.setItem('deviceToken', 'push-token');
-    state.device_token = 'global-token';
+    coreState.device_token = 'global-token';
     new User().sendUserDeviceInfo('x');
     expect(query()).toMatchObject({ is_app_preview: 'true' });
     expect(query()).not.toHaveProperty('device_token');
@@ -115,7 +115,7 @@ describe('the device report', () => {
 
   it('falls back to the global push token when none is stored', () => {
     local.setItem('deviceToken', '');
-    state.device_token = 'global-token';
+    coreState.device_token = 'global-token';
     new User().sendUserDeviceInfo('x');
     expect(query().device_token).toBe('global-token');
   });

@@ -1,9 +1,9 @@
 import { requestJson } from '../../http/http';
 import { getDevice } from '../../platform/bridge';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { local } from '../storage/Local';
 import { isRecord } from '../tools/record';
+import { coreState } from '../../coreState';
 
 /**
  * What the device report needs of the shell, the cart and the login. Those are built
@@ -62,8 +62,8 @@ export class User {
   /** False when the report is put off while the device identifier is still the placeholder. */
   sendUserDeviceInfo(trigger: string): false | undefined {
     const uuid = getDevice()?.uuid;
-    if (nonEmptyText(uuid)) state.device_uuid = uuid;
-    if (state.device_uuid === PLACEHOLDER_UUID) {
+    if (nonEmptyText(uuid)) coreState.device_uuid = uuid;
+    if (coreState.device_uuid === PLACEHOLDER_UUID) {
       this.pendingReport ??= setTimeout(() => {
         this.pendingReport = null;
         this.sendUserDeviceInfo('setTimeout');
@@ -81,8 +81,8 @@ export class User {
     const preview = handlers.is_app_preview();
     const fields: Record<string, string | number> = {
       a: 'update',
-      appcode: state.appcode,
-      device_uuid: state.device_uuid,
+      appcode: coreState.appcode,
+      device_uuid: coreState.device_uuid,
       platform: platformCode(),
       push_platform: 1,
       trigger,
@@ -90,7 +90,7 @@ export class User {
     };
     if (!preview) {
       const stored = local.getItem('deviceToken');
-      const token = nonEmptyText(stored) ? stored : state.device_token;
+      const token = nonEmptyText(stored) ? stored : coreState.device_token;
       if (token) fields.device_token = token;
     }
     const userId = local.getItem('user_id');

@@ -1,10 +1,10 @@
 import { requestJson } from '../../http/http';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { local } from '../storage/Local';
 import { version } from './Version';
 import { verifyPatch } from './patchSignature';
 import { isRecord } from '../tools/record';
+import { coreState } from '../../coreState';
 
 export type RunAt = 'asap' | 'launch';
 
@@ -127,7 +127,7 @@ export class Patch {
     try {
       list = await requestJson<{ patches?: unknown }>({
         url: `${settings.patchURL}patches.json`,
-        query: { appcode: state.appcode, version: version.version },
+        query: { appcode: coreState.appcode, version: version.version },
       });
     } catch (error) {
       console.log('could not fetch the patch list', error);

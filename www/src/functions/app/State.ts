@@ -4,6 +4,7 @@ import type { TabRecord } from '../../types';
 import { navigate } from '../navigate';
 import { local } from '../storage/Local';
 import { zeroPadding } from '../../globalOperations';
+import { coreState } from '../../coreState';
 
 /** An open tab: its record, or its id when it was opened from a bridge list or the side menu. */
 export type TabEntry = TabRecord | string;
@@ -104,7 +105,7 @@ export class State {
   #recordChange(): void {
     const open = this.#record.tabStack.at(-1) ?? (getHomeTab() || getFirstTab());
     if (!open) return;
-    navigate.cacheTabChange({ appcode: state.appcode, tab: tabReference(open), openTiers: true, expiry: new Date(Date.now() + RESTORE_MS) });
+    navigate.cacheTabChange({ appcode: coreState.appcode, tab: tabReference(open), openTiers: true, expiry: new Date(Date.now() + RESTORE_MS) });
     this.updateLastInteractionTime();
   }
 }

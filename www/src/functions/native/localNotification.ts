@@ -1,9 +1,9 @@
 import { callPlugin } from '../../platform/bridge';
 import { requestJson } from '../../http/http';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { local } from '../storage/Local';
 import { isRecord } from '../tools/record';
+import { coreState } from '../../coreState';
 
 interface RegionMonitoringPlugin {
   start(notifications: unknown): void;
@@ -23,9 +23,9 @@ export const localNotification = {
       url: `${settings.serviceURL}getLocalNotifications.php`,
       method: 'POST',
       data: {
-        appcode: state.appcode,
-        device_token: state.device_token,
-        device_uuid: state.device_uuid,
+        appcode: coreState.appcode,
+        device_token: coreState.device_token,
+        device_uuid: coreState.device_uuid,
         user_id: local.getItem('user_id') ?? false,
       },
     }).then(

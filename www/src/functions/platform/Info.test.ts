@@ -3,6 +3,7 @@ import { installFakeBridge, type FakeBridgeControl } from '../../platform/fakeBr
 import { settings } from '../../settings';
 import { state } from '../../state';
 import { Info } from './Info';
+import { coreState } from '../../coreState';
 
 const UA = {
   desktopChrome: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36',
@@ -26,7 +27,7 @@ interface Setting {
 }
 
 const savedSettings = { SIM_browser: settings.SIM_browser, DEBUG_iOS7header: settings.DEBUG_iOS7header };
-const savedPage = { app_width: state.app_width, app_height: state.app_height };
+const savedPage = { app_width: coreState.app_width, app_height: coreState.app_height };
 type Page = Window & { tova?: unknown; __fakeBridge?: FakeBridgeControl; tovaDeviceBridge?: unknown };
 const page = window as Page;
 
@@ -41,7 +42,7 @@ function given(setting: Setting): Info {
   }
   if (setting.simulator !== undefined) page.tova = { appSetup: { isSimulator: setting.simulator } };
   if (setting.safeAreas) page._safeAreas = setting.safeAreas;
-  if (setting.page) [state.app_width, state.app_height] = setting.page;
+  if (setting.page) [coreState.app_width, coreState.app_height] = setting.page;
   Object.assign(settings, setting.settings);
   document.documentElement.className = '';
   return new Info();

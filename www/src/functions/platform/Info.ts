@@ -1,8 +1,8 @@
 import { getDevice } from '../../platform/bridge';
 import { getAppSetup } from '../../platform/editor';
 import { settings } from '../../settings';
-import { state } from '../../state';
 import { version } from '../app/Version';
+import { coreState } from '../../coreState';
 
 const IOS = 'iOS';
 const ANDROID = 'Android';
@@ -159,7 +159,7 @@ export class Info {
   requiresSpaceForSoftwareHomeButton(): number {
     const bottom = safeArea('bottom');
     if (bottom !== 0) return bottom;
-    if (this.getDeviceOS() === IOS && HOME_INDICATOR_PAGES.some(([width, height]) => state.app_width === width && state.app_height === height)) {
+    if (this.getDeviceOS() === IOS && HOME_INDICATOR_PAGES.some(([width, height]) => coreState.app_width === width && coreState.app_height === height)) {
       return HOME_INDICATOR_SPACE;
     }
     return 0;

@@ -1,7 +1,7 @@
-import { state } from '../../state';
 import { Observable } from '../../ui/events';
 import { platformInfo } from '../platform/Info';
 import { isRecord } from '../tools/record';
+import { simulatorState } from './state';
 
 /**
  * What the editor's steering needs of the navigation shell. The shell fills these in with
@@ -95,11 +95,11 @@ export class Communicator {
     const data = message.data as Record<string, unknown>;
     if (present(data.tab_id)) {
       handlers.selectTab(data.tab_id);
-      state.previewStateTabId = data.tab_id;
+      simulatorState.previewStateTabId = data.tab_id;
     }
     if (present(data.tab_type)) {
       handlers.changeToTabType(data.tab_type);
-      state.previewStateTabType = data.tab_type;
+      simulatorState.previewStateTabType = data.tab_type;
     }
   }
 

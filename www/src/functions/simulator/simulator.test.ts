@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../state';
 import { Communicator, setSimulatorHandlers, type SimulatorEvent } from './Communicator';
 import { Warning, simulatorWarning, warnInSimulator } from './Warning';
+import { simulatorState } from './state';
 
 type Tova = { appSetup?: { isSimulator?: boolean } };
 
@@ -17,8 +17,8 @@ function message(data: unknown, init: { origin?: string; source?: Window | null 
 
 beforeEach(() => {
   calls = [];
-  state.previewStateTabId = undefined;
-  state.previewStateTabType = undefined;
+  simulatorState.previewStateTabId = undefined;
+  simulatorState.previewStateTabType = undefined;
   setSimulatorHandlers({
     selectTab: (tabId) => calls.push(['selectTab', tabId]),
     changeToTabType: (tabType) => calls.push(['changeToTabType', tabType]),
@@ -65,8 +65,8 @@ describe('listening to the editor', () => {
   ])('changes to the tab of %s and keeps what the editor asked for', (_name, fields, expected, tabId, tabType) => {
     new Communicator()._onReceiveMessage(message({ event: 'changeToTab', ...fields }));
     expect(calls).toEqual(expected);
-    expect(state.previewStateTabId).toBe(tabId);
-    expect(state.previewStateTabType).toBe(tabType);
+    expect(simulatorState.previewStateTabId).toBe(tabId);
+    expect(simulatorState.previewStateTabType).toBe(tabType);
   });
 
   it('runs the listeners of an event after its built-in handler, with the event record and the message', () => {
@@ -102,7 +102,7 @@ describe('listening to the editor', () => {
     const listener = vi.fn();
     new Communicator().on('changeToTab', listener)._onReceiveMessage(received);
     expect(calls).toEqual([]);
-    expect(state.previewStateTabId).toBeUndefined();
+    expect(simulatorState.previewStateTabId).toBeUndefined();
     expect(listener).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../state';
 import { Local, local } from './Local';
+import { coreState } from '../../coreState';
 
 function stored(): Record<string, string> {
   const entries: Record<string, string> = {};
@@ -13,11 +13,11 @@ function stored(): Record<string, string> {
 
 beforeEach(() => {
   localStorage.clear();
-  state.appcode = 'A';
+  coreState.appcode = 'A';
 });
 
 afterEach(() => {
-  state.appcode = 'pindrel';
+  coreState.appcode = 'pindrel';
   vi.unstubAllGlobals();
 });
 
@@ -25,7 +25,7 @@ describe('keys', () => {
   it('prefixes the caller key with the app code in force, read at every call', () => {
     expect(local._storageKey('user_id')).toBe('app_A_user_id');
     expect(local._storageKey('')).toBe('app_A_');
-    state.appcode = 'pindrel';
+    coreState.appcode = 'pindrel';
     local.setItem('user_id', '42');
     expect(stored()).toEqual({ app_pindrel_user_id: '42' });
   });
@@ -64,7 +64,7 @@ describe('reads with the legacy fallback', () => {
 
   it('keeps apps apart when the app code changes', () => {
     local.setItem('x', 'a');
-    state.appcode = 'B';
+    coreState.appcode = 'B';
     expect(local.getItem('x')).toBeNull();
     local.setItem('x', 'b');
     expect(stored()).toEqual({ app_A_x: 'a', app_B_x: 'b' });

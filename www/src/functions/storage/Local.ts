@@ -1,4 +1,4 @@
-import { state } from '../../state';
+import { coreState } from '../../coreState';
 
 /** What callers hand over; the storage keeps its text form (0 as "0", true as "true"). */
 export type StoredValue = string | number | boolean | null;
@@ -42,7 +42,7 @@ export class Local {
   }
 
   _storageKey(key: string): string {
-    return `app_${state.appcode}_${key}`;
+    return `app_${coreState.appcode}_${key}`;
   }
 }
 

@@ -1,5 +1,5 @@
 import { LoadMask } from '../../ui';
-import { state } from '../../state';
+import { coreState } from '../../coreState';
 
 const LOADING_CLASS = 'x-mask-loading';
 
@@ -10,7 +10,7 @@ export interface MaskOptions {
 }
 
 function current(): LoadMask | undefined {
-  return state.app.mask instanceof LoadMask ? state.app.mask : undefined;
+  return coreState.app.mask instanceof LoadMask ? coreState.app.mask : undefined;
 }
 
 /** The one loading mask over the whole page. */
@@ -19,7 +19,7 @@ export const mask = {
     current()?.destroy();
     const msgCls = options.msgCls && options.msgCls !== LOADING_CLASS ? options.msgCls : undefined;
     const loadMask = new LoadMask(null, { message: options.msg ?? '', ...(msgCls && { msgCls }) });
-    state.app.mask = loadMask;
+    coreState.app.mask = loadMask;
     return loadMask.show();
   },
 

@@ -4,10 +4,11 @@ import { isRecord } from '../functions/tools/record';
 import { requestText } from '../http/http';
 import { settings } from '../settings';
 import { state } from '../state';
-import { processTabInfo } from '../tabs/tabModel';
+import { processTabInfo } from './tabModel';
 import type { TabInfo } from '../types';
-import { getAppConfInfoSaved, parseJsonText, saveAppConfInfo } from './cache';
-import { handle_load_error } from './loadError';
+import { getAppConfInfoSaved, parseJsonText, saveAppConfInfo } from '../config/cache';
+import { handle_load_error } from '../config/loadError';
+import { coreState } from '../coreState';
 
 /** The tab configuration packaged with the app's own files. */
 export const PACKAGED_TABS = 'app/tabs.json';
@@ -32,7 +33,7 @@ function tabDocument(text: string | null): TabInfo | null {
  */
 export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): void {
   const packaged = settings.useLocalJSON === 1 || Boolean(forceLocalJSON);
-  const address = packaged ? PACKAGED_TABS : `${settings.serviceURL}getTabs.php?appcode=${encodeURIComponent(state.appcode)}`;
+  const address = packaged ? PACKAGED_TABS : `${settings.serviceURL}getTabs.php?appcode=${encodeURIComponent(coreState.appcode)}`;
   const isOnlineOnly = settings.useLocalJSON < 0;
   const done = (): void => {
     if (typeof callback === 'function') (callback as () => void)();

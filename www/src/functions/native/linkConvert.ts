@@ -1,5 +1,5 @@
-import { openChildBrowser } from '../functions/native/browser';
-import { trustedMarkup, type Markup } from '../ui';
+import { openChildBrowser } from './browser';
+import { trustedMarkup, type Markup } from '../../ui';
 
 /** Marks a rewritten link; its value is the address the in-app browser opens. */
 export const IN_APP_LINK_ATTRIBUTE = 'data-in-app-browser';

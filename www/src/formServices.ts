@@ -1,6 +1,6 @@
-import { ForgottenPassword } from './ajax/ForgottenPassword';
-import { AddressLookup } from './api/AddressLookup';
-import { Sketch } from './view/Sketch';
+import { ForgottenPassword } from './functions/ajax/ForgottenPassword';
+import { AddressLookup } from './functions/api/AddressLookup';
+import { Sketch } from './functions/view/Sketch';
 
 /**
  * The service classes that only forms use. They load right after the main screen, as the

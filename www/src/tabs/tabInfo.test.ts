@@ -6,10 +6,11 @@ import { local } from '../functions/storage/Local';
 import { settings } from '../settings';
 import { state } from '../state';
 import type { TabRecord } from '../types';
-import { handle_load_error } from './loadError';
+import { handle_load_error } from '../config/loadError';
 import { getJsonTabInfo, PACKAGED_TABS } from './tabInfo';
+import { coreState } from '../coreState';
 
-vi.mock('./loadError', () => ({ handle_load_error: vi.fn() }));
+vi.mock('../config/loadError', () => ({ handle_load_error: vi.fn() }));
 
 function tab(id: string, name = 'blobview'): TabRecord {
   return { tab_id: id, tab_parent_id: '0', name, label: `Tab ${id}`, link: `#${name}`, image: '', url: null, tab_blob: '', tab_locked: '0' };
@@ -94,7 +95,7 @@ describe('loading the tab configuration online only', () => {
   });
 
   it('asks the service for the app code in force and calls the callback once, after a slow answer', async () => {
-    state.appcode = 'pindrelside';
+    coreState.appcode = 'pindrelside';
     standIn.addRule({ path: TABS_PATH, delayMs: 200 });
     const callback = vi.fn(() => expect(state.json_Tab_buf).toBeTruthy());
     getJsonTabInfo(false, callback);
