@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installGlobals } from './globals';
+import { globalNames, installGlobals } from './globals';
 import { TAB_TYPES } from './tabTypes';
 import { mergeNamespace } from './namespace';
 import { Version } from './functions/app/Version';
@@ -117,5 +117,29 @@ describe('mergeNamespace', () => {
     mergeNamespace(target, { a: { added: 2 }, thing: replacement });
     expect(target).toEqual({ a: { keep: true, added: 2 }, thing: replacement });
     expect(target.thing).not.toBe(existing);
+  });
+});
+
+describe('the names on the page', () => {
+  it('are each given once, and none shadows a state accessor', () => {
+    const names = globalNames(TAB_TYPES);
+    const sources = new Map<string, string[]>();
+    for (const { source, name } of names) sources.set(name, [...(sources.get(name) ?? []), source]);
+    expect([...sources].filter(([, from]) => from.length > 1).map(([name, from]) => `${name}: ${from.join(', ')}`)).toEqual([]);
+  });
+
+  it.each([
+    'setTabTypes',
+    'setWidgetNavigation',
+    'setLogoutHandlers',
+    'setAfterTabPass',
+    'setGateInit',
+    'setDeviceReportHandlers',
+    'setTabChangeHandlers',
+    'setHeaderButtonHandlers',
+    'setAfterMainScreen',
+    'setSimulatorHandlers',
+  ])('leave the wiring port %s off the page', (name) => {
+    expect(freshWindow()[name]).toBeUndefined();
   });
 });

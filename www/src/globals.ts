@@ -31,9 +31,10 @@ import { loadScreen, type TabScreen, type TabTypeModule } from './tabs/tabTypes'
  * with fixed names. The values live in typed modules; these accessors make them readable
  * (and, for state, writable) on `window` under those names.
  */
-export function exposeRecord(target: object, record: object, writable: boolean): void {
+export function exposeRecord(target: object, record: object, writable: boolean, except: readonly string[] = []): void {
   const source = record as Record<string, unknown>;
   for (const key of Object.keys(source)) {
+    if (except.includes(key)) continue;
     Object.defineProperty(target, key, {
       configurable: true,
       enumerable: true,
@@ -78,20 +79,24 @@ export function installScreenGlobals(win: Window, screen: TabScreen): void {
   if (screen.globals) Object.assign(win, screen.globals);
 }
 
-export function installGlobals(win: Window, modules: readonly TabTypeModule[]): void {
-  exposeRecord(win, settings, false);
-  exposeRecord(win, coreState, true);
-  exposeRecord(win, state, true);
-  exposeRecord(win, simulatorState, true);
-  Object.assign(win, operations, { global_setDeviceUUID, LoadMask: LoadMaskGlobal, HideMask, qv_notify, QV_notify });
-  Object.assign(win, { simulatorWarning: warnInSimulator });
-  Object.assign(win, shellGlobals);
-  Object.assign(win, navigationGlobals);
-  Object.assign(win, orderingGlobals);
-  exposeRecord(win, orderingState, true);
-  // The request queue is made by start-up; until then the global reads undefined.
-  Object.defineProperty(win, 'ajaxQueue', { configurable: true, enumerable: true, get: getAjaxQueue });
-  Object.assign(win, {
+/** The app's own operations on the window, each listed by name where it comes from. */
+const OPERATION_GLOBALS: Readonly<Record<string, Record<string, unknown>>> = {
+  operations: {
+    add_thousand_separator: operations.add_thousand_separator,
+    remove_thousand_seperator: operations.remove_thousand_seperator,
+    zeroPadding: operations.zeroPadding,
+    hideOverlay: operations.hideOverlay,
+    global_setDeviceUUID,
+    LoadMask: LoadMaskGlobal,
+    HideMask,
+    qv_notify,
+    QV_notify,
+    simulatorWarning: warnInSimulator,
+  },
+  shell: shellGlobals,
+  navigation: navigationGlobals,
+  ordering: orderingGlobals,
+  appearance: {
     addAppearanceStyle,
     addTabStyle,
     maskTabbarIcons,
@@ -103,8 +108,8 @@ export function installGlobals(win: Window, modules: readonly TabTypeModule[]): 
     getWebkitGradientImage,
     hexToRgb,
     transparentColor,
-  });
-  Object.assign(win, {
+  },
+  startup: {
     onBodyLoad,
     onDeviceReady,
     bootstrap,
@@ -123,7 +128,38 @@ export function installGlobals(win: Window, modules: readonly TabTypeModule[]): 
     openOtherApp: preview.openOtherApp,
     watchForShake: preview.watchForShake,
     _appChange_doLoginFromUrl: preview._appChange_doLoginFromUrl,
-  });
+  },
+};
+
+/** Every name the window gets, by where it comes from: the state records (accessors), the operations, the tab types'. */
+export function globalNames(modules: readonly TabTypeModule[]): { source: string; name: string }[] {
+  const named = (source: string, record: object) => Object.keys(record).map((name) => ({ source, name }));
+  return [
+    ...named('settings', settings),
+    ...named('coreState', coreState).filter(({ name }) => name !== 'app'),
+    ...named('state', state),
+    ...named('simulatorState', simulatorState),
+    ...named('orderingState', orderingState),
+    { source: 'queue', name: 'ajaxQueue' },
+    ...Object.entries(OPERATION_GLOBALS).flatMap(([source, record]) => named(source, record)),
+    ...modules.flatMap((module) => [
+      ...named(`${module.folder} state`, module.state ?? {}),
+      ...named(`${module.folder} globals`, module.globals ?? {}),
+      ...(module.screenGlobals ?? []).map((name) => ({ source: `${module.folder} screens`, name })),
+    ]),
+  ];
+}
+
+export function installGlobals(win: Window, modules: readonly TabTypeModule[]): void {
+  exposeRecord(win, settings, false);
+  // The shell's `app` record is the service layer's, extended: one global serves both.
+  exposeRecord(win, coreState, true, ['app']);
+  exposeRecord(win, state, true);
+  exposeRecord(win, simulatorState, true);
+  exposeRecord(win, orderingState, true);
+  // The request queue is made by start-up; until then the global reads undefined.
+  Object.defineProperty(win, 'ajaxQueue', { configurable: true, enumerable: true, get: getAjaxQueue });
+  for (const record of Object.values(OPERATION_GLOBALS)) Object.assign(win, record);
   installTabTypeGlobals(win, modules);
   installNamespace(win);
 }

@@ -111,11 +111,17 @@ export function parseJsonText(text: string | null): Parsed {
   }
 }
 
+/** Any JSON value: for documents whose readers check each key themselves. */
+export function isJsonDocument(value: unknown): value is unknown {
+  return value !== undefined;
+}
+
 /**
- * Loads a document through the cache: the answer when it parses (and passes `accepts`),
- * which then becomes the saved copy; else the saved copy; else undefined.
+ * Loads a document through the cache: the answer when it parses and has the document's
+ * shape (`accepts`), which then becomes the saved copy; else the saved copy, checked the
+ * same way; else undefined.
  */
-export async function fetchCachedDocument(request: HttpRequest, key: CacheKey, accepts: (value: unknown) => boolean = () => true): Promise<unknown> {
+export async function fetchCachedDocument<T>(request: HttpRequest, key: CacheKey, accepts: (value: unknown) => value is T): Promise<T | undefined> {
   try {
     const { text } = await requestText(request);
     const answer = parseJsonText(text);
@@ -128,5 +134,5 @@ export async function fetchCachedDocument(request: HttpRequest, key: CacheKey, a
     console.log(`the ${key} request failed`, error);
   }
   const saved = parseJsonText(getAppConfInfoSaved(key));
-  return saved.ok ? saved.value : undefined;
+  return saved.ok && accepts(saved.value) ? saved.value : undefined;
 }

@@ -3,7 +3,7 @@ import { createTemplateWidgetTab, TemplateWidget } from '../widgets/TemplateWidg
 import { recycleWidget } from '../widgets/recycleWidget';
 import { bridgeTapSafe } from './bridgeList';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
-import * as openers from './openers';
+import { logout_clear_list, logout_list, showAppIntroAuth, showMoreTierPanel } from './openers';
 import { handleBackButtonTap, showMorePanel, showTabmenuPanel, updateBackButtonAttributes } from './shell';
 import { hideSideMenu, showHideSideMenu, showSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';
@@ -12,7 +12,10 @@ import { showBridgeChildPanel, showBridgeChildPanelTab, showWidget, showWidgetBy
 /** The navigation shell's globals, under the names that the screens, content and the native shell use. */
 export const navigationGlobals = {
   ...contentGlobals,
-  ...openers,
+  showMoreTierPanel,
+  logout_list,
+  logout_clear_list,
+  showAppIntroAuth,
   showSideMenu,
   hideSideMenu,
   showHideSideMenu,
