@@ -5,11 +5,13 @@ vi.mock('./platform/page', () => ({ reloadPage: vi.fn() }));
 
 const { reloadPage } = await import('./platform/page');
 const { platformInfo } = await import('./functions/platform/Info');
+const { registerPreviewCommand } = await import('./preview');
 const { local } = await import('./functions/storage/Local');
 const { state } = await import('./state');
 const preview = await import('./preview');
 
 beforeEach(() => {
+  registerPreviewCommand();
   localStorage.clear();
   coreState.appcode = 'pindrel';
   vi.mocked(reloadPage).mockClear();

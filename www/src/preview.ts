@@ -104,7 +104,10 @@ export function previewCommand(command: CommandRecord): void {
   openOtherApp(appcode, { username: appcode, password: '', appcode, deviceid: local.getItem('deviceToken') });
 }
 
-URLSchemeHandler.handlers[PREVIEW_COMMAND] = previewCommand;
+/** The deep-link command that opens another app as a preview. */
+export function registerPreviewCommand(): void {
+  URLSchemeHandler.handlers[PREVIEW_COMMAND] = previewCommand;
+}
 
 /** Signs in to the service with the preview app's credentials; a CRM account opens its app. */
 export async function sessionLogin(username: string, password: string): Promise<void> {

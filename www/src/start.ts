@@ -15,7 +15,8 @@ import { applyRequestDefaults } from './helpers/requestDefaults';
 import { logout_clear_list, setLogoutHandlers } from './navigation/openers';
 import { handleBackButtonTap, showMorePanel } from './navigation/shell';
 import { disableCommandChannel } from './platform/bridge';
-import { exitAppPreview, is_app_preview } from './preview';
+import { exitAppPreview, is_app_preview, registerPreviewCommand } from './preview';
+import { bindServices } from './functions/services';
 import { backButton } from './functions/BackButton';
 import { hideSideMenu } from './navigation/sideMenu';
 import { settings } from './settings';
@@ -32,6 +33,12 @@ import { setAfterTabPass } from './tabs/tabModel';
 import { setTabTypes } from './tabs/tabTypes';
 import { setWidgetNavigation } from './widgets/childScreen';
 
+/** An error or rejection that nothing handled: one warning line, and the app goes on. */
+function reportUnhandled(win: Window): void {
+  win.addEventListener('error', (event) => console.warn('unhandled error:', event.message));
+  win.addEventListener('unhandledrejection', (event) => console.warn('unhandled rejection:', event.reason));
+}
+
 /** Fills the ports through which the lower layers reach the shell and the screens. */
 export function wireApp(win: Window): void {
   setTabTypes(TAB_TYPES, (_module, screen) => installScreenGlobals(win, screen));
@@ -39,6 +46,7 @@ export function wireApp(win: Window): void {
   setLogoutHandlers({ accountPageUserLogout, exitAppPreview });
   backButton.hideSideMenu = hideSideMenu;
   setAfterTabPass(afterTabPass);
+  registerPreviewCommand();
   setGateInit(init);
   fillShellPorts();
   setAfterMainScreen(() => {
@@ -54,7 +62,10 @@ export function wireApp(win: Window): void {
  * before the page's load event, so what exists "when the scripts load" exists then.
  */
 export function start(win: Window = window): void {
+  reportUnhandled(win);
+  bindServices();
   wireApp(win);
+  backButton.applyHooks();
   installGlobals(win, TAB_TYPES);
   // A pending app-code switch comes first: everything stored or sent from here on belongs to the
   // app in force. The start-up's own calls find it done.

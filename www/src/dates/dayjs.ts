@@ -9,12 +9,19 @@ import timezone from 'dayjs/esm/plugin/timezone';
 import updateLocale from 'dayjs/esm/plugin/updateLocale';
 import utc from 'dayjs/esm/plugin/utc';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-dayjs.extend(customParseFormat);
-dayjs.extend(localizedFormat);
-dayjs.extend(updateLocale);
-dayjs.extend(localeData);
+let extended = false;
+
+/** Gives the date library the plugins the app formats and converts with; once, at start. */
+export function extendDayjs(): void {
+  if (extended) return;
+  extended = true;
+  dayjs.extend(utc);
+  dayjs.extend(timezone);
+  dayjs.extend(customParseFormat);
+  dayjs.extend(localizedFormat);
+  dayjs.extend(updateLocale);
+  dayjs.extend(localeData);
+}
 
 export { dayjs };
 export type { Dayjs } from 'dayjs/esm';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
 import { showWidget } from '../navigation/showWidget';
 import { state } from '../state';
@@ -12,6 +12,9 @@ beforeEach(() => {
   window.tovaDeviceBridge = { device: { uuid: 'u', platform: 'Android', version: '14' }, exec, plugins: {} };
   exec.mockClear();
 });
+
+// The key is listened to once per start, as the app does.
+beforeAll(() => backButton.applyHooks());
 
 afterEach(() => {
   delete window.tovaDeviceBridge;

@@ -21,7 +21,6 @@ export class BackButton {
   attempting_exit = false;
 
   constructor() {
-    this.applyHooks();
     this.preventExit();
   }
 

@@ -11,4 +11,7 @@ export const globalLocalisations = {
   },
 };
 
-localiseText.events.on('update', () => globalLocalisations.apply());
+/** The picker labels follow every localisation update. */
+export function bindGlobalLocalisations(): void {
+  localiseText.events.on('update', () => globalLocalisations.apply());
+}

@@ -54,6 +54,10 @@ export const appStatusReactor = {
   appState,
   /** The Android reporter, made at start once the device identity is registered. */
   android: null as Android | null,
+  /** The class of the Android reporter, as `tova.appStatusReactor.Android`. */
+  get Android(): typeof Android {
+    return Android;
+  },
 
   notifyState(change: AppStateChange = {}): void {
     const states = { previous: change.previous ?? appState.state, current: change.current ?? 'none' };
@@ -120,5 +124,3 @@ export class Android {
     appStatusReactor.notifyState({ current: 'active' });
   }
 }
-
-Object.assign(appStatusReactor, { Android });

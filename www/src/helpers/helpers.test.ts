@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAllState } from '../base/stateSlices';
-import { requestText, resetRequestDefaults } from '../http/http';
+import { requestText } from '../http/http';
 import { platformInfo } from '../functions/platform/Info';
 import { settings } from '../settings';
 import { state } from '../state';
@@ -163,7 +163,7 @@ describe('the form serialiser', () => {
 });
 
 describe('the request setting of the native iOS app', () => {
-  afterEach(() => resetRequestDefaults());
+  afterEach(() => resetAllState());
 
   it.each([
     ['the native iOS app', true, { 'cache-control': 'no-cache' }],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpError, requestJson, requestJsonSync, requestText, resetRequestDefaults, setRequestDefaults } from './http';
+import { resetAllState } from '../base/stateSlices';
+import { HttpError, requestJson, requestJsonSync, requestText, setRequestDefaults } from './http';
 
 type FetchArgs = [string, RequestInit];
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
-  resetRequestDefaults();
+  resetAllState();
 });
 
 async function failure(promise: Promise<unknown>): Promise<HttpError> {

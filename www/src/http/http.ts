@@ -1,4 +1,5 @@
 import { encodeForm, withQuery, type FormRecord } from './formEncoding';
+import { defineState } from '../base/stateSlices';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -57,14 +58,10 @@ export interface RequestDefaults {
 }
 
 // The shell sets these once (the native iOS app turns HTTP caching off for every request).
-let defaults: RequestDefaults = { headers: {} };
+const requestState = defineState(() => ({ defaults: { headers: {} } as RequestDefaults }));
 
 export function setRequestDefaults(next: Partial<RequestDefaults>): void {
-  defaults = { headers: { ...defaults.headers, ...next.headers } };
-}
-
-export function resetRequestDefaults(): void {
-  defaults = { headers: {} };
+  requestState.defaults = { headers: { ...requestState.defaults.headers, ...next.headers } };
 }
 
 interface Prepared {
@@ -76,7 +73,7 @@ interface Prepared {
 
 function prepare(request: HttpRequest): Prepared {
   const method = request.method ?? 'GET';
-  const headers: Record<string, string> = { ...defaults.headers, ...request.headers };
+  const headers: Record<string, string> = { ...requestState.defaults.headers, ...request.headers };
   let body: string | undefined;
   if (request.data !== undefined) {
     if (typeof request.data === 'string') {

@@ -1,3 +1,4 @@
+import { defineState } from '../base/stateSlices';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { appStatusReactor } from '../functions/appStatusReactor';
 import { localiseText } from '../functions/LocaliseText';
@@ -30,12 +31,13 @@ export function onDeviceReady(): void {
   bootstrap();
 }
 
-let started = false;
+// Once per start of the app.
+const boot = defineState(() => ({ started: false }));
 
 /** Starts the app once per page load. */
 export function bootstrap(): void {
-  if (started) return;
-  started = true;
+  if (boot.started) return;
+  boot.started = true;
   URLSchemeHandler.init();
   appStatusReactor.process();
   setupApplication({ onReady: onApplicationReady });

@@ -1,3 +1,4 @@
+import { defineState } from '../base/stateSlices';
 import { initTasks } from '../functions/app/InitTasks';
 import { mask } from '../functions/tools/mask';
 import { buildMainScreen } from '../navigation/mainScreen';
@@ -8,15 +9,16 @@ import { determineMainLocked } from '../tabs/tabLookups';
 import { processAppPendingActions } from './pendingActions';
 import { preloadConfiguredScreens } from './screenLoading';
 
-let built = false;
+// Once per start of the app.
+const screen = defineState(() => ({ built: false }));
 
 /**
  * Builds the main screen, once per page load, when the data gate has passed; later loads of
  * the tab configuration run the reload callbacks instead.
  */
 export function init(): void {
-  if (built) return;
-  built = true;
+  if (screen.built) return;
+  screen.built = true;
   buildMainScreen();
   preloadConfiguredScreens();
   state.app_firstLoad = false;

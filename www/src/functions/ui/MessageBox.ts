@@ -71,5 +71,8 @@ export class MessageBox {
   }
 }
 
-MessageBox.applyStrings();
-localiseText.events.on('update', () => MessageBox.applyStrings());
+/** The standard buttons' texts, now and after every localisation update. */
+export function bindMessageBoxTexts(): void {
+  MessageBox.applyStrings();
+  localiseText.events.on('update', () => MessageBox.applyStrings());
+}
