@@ -122,7 +122,7 @@ export async function sessionLogin(username: string, password: string): Promise<
       return;
     }
   } catch (error) {
-    console.log('the preview sign-in failed', error);
+    console.warn('the preview sign-in failed', error);
   }
   alertSorry(localiseText.getText('alert|text|the user name or password is not right.', { case: 'text' }));
 }

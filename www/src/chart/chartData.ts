@@ -29,9 +29,9 @@ export async function getChartAlerts(): Promise<void> {
       local.setItem('ChartAlerts', JSON.stringify(chartState.jsonChartAlerts));
       return;
     }
-    console.log('the chart alerts answer is not JSON');
+    console.warn('the chart alerts answer is not JSON');
   } catch (error) {
-    console.log('the chart alerts request failed', error);
+    console.warn('the chart alerts request failed', error);
   }
   const saved = parseJsonText(local.getItem('ChartAlerts'));
   chartState.jsonChartAlerts = saved.ok ? saved.value : noAlerts();

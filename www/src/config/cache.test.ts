@@ -23,6 +23,7 @@ beforeEach(() => {
   resetAllState();
   localStorage.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -140,7 +141,7 @@ describe('the cache table', () => {
     arrange();
     saveAppConfInfo('tabs', value);
     expect(localStorage.getItem('app_pindrel_tabs')).toBe('earlier');
-    expect(console.log).toHaveBeenCalledWith('could not save the tabs configuration', expect.anything());
+    expect(console.warn).toHaveBeenCalledWith('could not save the tabs configuration', expect.anything());
   });
 
   it('counts a failing read as no saved copy', () => {

@@ -80,7 +80,7 @@ export function saveAppConfInfo(key: string, value: string): void {
   try {
     local.setItem(target, key === 'tabs' ? truncateTabData(value) : value);
   } catch (error) {
-    console.log(`could not save the ${key} configuration`, error);
+    console.warn(`could not save the ${key} configuration`, error);
   }
 }
 
@@ -95,7 +95,7 @@ export function getAppConfInfoSaved(key: string): string | null {
   try {
     return local.getItem(target);
   } catch (error) {
-    console.log(`could not read the saved ${key} configuration`, error);
+    console.warn(`could not read the saved ${key} configuration`, error);
     return null;
   }
 }
@@ -129,9 +129,9 @@ export async function fetchCachedDocument<T>(request: HttpRequest, key: CacheKey
       saveAppConfInfo(key, text);
       return answer.value;
     }
-    console.log(`the ${key} answer cannot be used`, request.url);
+    console.warn(`the ${key} answer cannot be used`, request.url);
   } catch (error) {
-    console.log(`the ${key} request failed`, error);
+    console.warn(`the ${key} request failed`, error);
   }
   const saved = parseJsonText(getAppConfInfoSaved(key));
   return saved.ok && accepts(saved.value) ? saved.value : undefined;

@@ -13,7 +13,7 @@ export const LOAD_ERROR_NUMBER = 168;
  * which loads the page again.
  */
 export function handle_load_error(isOnlineOnly?: boolean, address?: string): MessageBox {
-  console.log('the app data failed to load', address ?? '');
+  console.warn('the app data failed to load', address ?? '');
   const onSavedCopy = state.is_running_in_offline && Boolean(state.json_Tab_buf);
   const canRetry = isOnlineOnly === true && !state.json_Tab_buf;
   const message = onSavedCopy

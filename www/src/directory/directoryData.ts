@@ -18,7 +18,7 @@ export async function getDirectoryData(categoryId: unknown): Promise<void> {
     if (hasList(answer)) directoryState.json_DirectoryData = answer;
     else console.log('the featured directory answer holds no list', categoryId);
   } catch (error) {
-    console.log('the featured directory request failed', error);
+    console.warn('the featured directory request failed', error);
   }
 }
 
@@ -29,6 +29,6 @@ export async function getDirectoryHeadDirectoryData(categoryId: unknown): Promis
     if (hasList(answer) && Array.isArray(answer.directory)) local.setItem('DirectoryHeadListData', JSON.stringify(answer));
     else console.log('the directory head answer holds no directory list', categoryId);
   } catch (error) {
-    console.log('the directory head request failed', error);
+    console.warn('the directory head request failed', error);
   }
 }

@@ -43,7 +43,7 @@ export async function _callbackGetLocation(tab: TabRecord): Promise<void> {
       query: { appcode: coreState.appcode, lat: local.getItem('lat'), long: local.getItem('lon'), directory_id: listId },
     }));
   } catch (error) {
-    console.log('the directory prefetch failed', error);
+    console.warn('the directory prefetch failed', error);
     return;
   }
   if (text === '') {
@@ -54,7 +54,7 @@ export async function _callbackGetLocation(tab: TabRecord): Promise<void> {
   try {
     answer = JSON.parse(text);
   } catch (error) {
-    console.log('the directory prefetch answer is not JSON', error);
+    console.warn('the directory prefetch answer is not JSON', error);
     return;
   }
   if (isRecord(answer) && Array.isArray(answer.location)) DIRECTORY_REPOSITORY.SaveDetails(listId, formatLocations(answer.location));

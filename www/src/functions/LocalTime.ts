@@ -67,7 +67,7 @@ export const localTime = {
     }
     const load = localeLoader(name);
     if (!load) {
-      console.log(`unknown date locale: ${code}`);
+      console.warn(`unknown date locale: ${code}`);
       return;
     }
     load().then(
@@ -77,7 +77,7 @@ export const localTime = {
         dayjs.locale(name);
         if (wantedTimeFormat) applyTimeFormat(wantedTimeFormat);
       },
-      (error: unknown) => console.log(`could not load the date locale ${code}`, error),
+      (error: unknown) => console.warn(`could not load the date locale ${code}`, error),
     );
   },
 

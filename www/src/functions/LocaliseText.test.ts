@@ -183,7 +183,7 @@ describe('fetchData', () => {
     ['an answer that is not JSON', () => Promise.resolve(new Response('<html>'))],
   ])('on %s applies nothing and is still ready', async (_name, answer) => {
     vi.stubGlobal('fetch', vi.fn().mockImplementation(answer));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await service.fetchData();
     expect(service.isReady()).toBe(true);
     expect(service.getText('alert|button|ok', { case: 'upper' })).toBe('OK');

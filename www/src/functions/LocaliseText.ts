@@ -150,7 +150,7 @@ export class LocaliseText {
         this.setLanguageStrings(document.strings);
       }
     } catch (error) {
-      console.log('could not load the localisation texts', error);
+      console.warn('could not load the localisation texts', error);
     } finally {
       this._fetchCompleted = true;
     }

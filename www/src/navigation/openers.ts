@@ -103,7 +103,7 @@ export function logout_clear_list(answer: string): void {
     try {
       state.account_page._logoutUser();
     } catch (error) {
-      console.log('rebuilding the account pages after the logout failed', error);
+      console.warn('rebuilding the account pages after the logout failed', error);
     }
   } else {
     logoutHandlers.accountPageUserLogout();

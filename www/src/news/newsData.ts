@@ -12,7 +12,7 @@ export async function getNewsData(feedUrl: unknown, tabId: string): Promise<void
     const answer = await requestJson({ url: `${settings.serviceURL}getRssFeedJson.php`, method: 'POST', data: { rss_feed_url: feedUrl } });
     newsState.json_News_Shopping[tabId] = isRecord(answer) && answer.success === true ? answer : true;
   } catch (error) {
-    console.log(`the news feed of tab ${tabId} failed`, error);
+    console.warn(`the news feed of tab ${tabId} failed`, error);
     newsState.json_News_Shopping[tabId] = false;
   }
 }

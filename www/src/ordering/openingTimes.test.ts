@@ -286,7 +286,7 @@ describe('the takeaway order time', () => {
   });
 
   it('counts a table it cannot read as open, logs once, and still applies holidays', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     about({ opening_times_details: [[{ from: '09:00' }], [], [], [], [], [], []] });
     state.delivery_time = `${CLOSED_DAY} 12:00`;
     expect(takeaway_closureForOrderTime()).toBe(false);

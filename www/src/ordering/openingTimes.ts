@@ -234,7 +234,7 @@ export function takeaway_closureForOrderTime(): ClosureResult | false {
   try {
     return times.closureForDate(options);
   } catch (error) {
-    if (!tableErrorLogged) console.log('opening hours not readable, counted as open', error);
+    if (!tableErrorLogged) console.warn('opening hours not readable, counted as open', error);
     tableErrorLogged = true;
     return false;
   }

@@ -12,7 +12,7 @@ async function shopRecords(feed: ShopFeed): Promise<unknown[]> {
     const answer = await requestJson({ url: `${settings.shopping_url}${feed}${settings.shopping_url_ext}`, query: { appcode: coreState.appcode } });
     return isRecord(answer) && Array.isArray(answer.Record) ? answer.Record : [];
   } catch (error) {
-    console.log(`the shop feed ${feed} failed`, error);
+    console.warn(`the shop feed ${feed} failed`, error);
     return [];
   }
 }

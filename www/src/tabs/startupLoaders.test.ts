@@ -48,6 +48,7 @@ beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -200,7 +201,7 @@ describe('the directory prefetch', () => {
     await _callbackGetLocation(directoryTab('777'));
     expect(DIRECTORY_REPOSITORY.GetList('777')).toBeNull();
     expect(document.querySelector('.x-msgbox')).toBeNull();
-    expect(console.log).toHaveBeenCalled();
+    expect(vi.mocked(console.log).mock.calls.length + vi.mocked(console.warn).mock.calls.length).toBeGreaterThan(0);
   });
 });
 

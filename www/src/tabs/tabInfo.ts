@@ -45,7 +45,7 @@ export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): vo
       state.json_Tab_buf = received;
       saveAppConfInfo('tabs', text);
     } else {
-      console.log('the tab configuration answer cannot be used', address);
+      console.warn('the tab configuration answer cannot be used', address);
       state.json_Tab_buf = tabDocument(getAppConfInfoSaved('tabs'));
     }
     if (state.json_Tab_buf) {
@@ -58,7 +58,7 @@ export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): vo
   };
 
   const onFailure = (error: unknown): void => {
-    console.log('the tab configuration request failed', error);
+    console.warn('the tab configuration request failed', error);
     const saved = tabDocument(getAppConfInfoSaved('tabs'));
     if (saved) {
       state.json_Tab_buf = saved;

@@ -199,7 +199,7 @@ export class List<T extends RecordData = RecordData> extends Component<ListEvent
       if (this.#pullState !== 'release') return place('idle', 0);
       place('loading', PULL_THRESHOLD);
       Promise.resolve(options.onRefresh(this))
-        .catch((error: unknown) => console.log('pull to refresh failed', error))
+        .catch((error: unknown) => console.warn('pull to refresh failed', error))
         .finally(() => {
           if (!this.isDestroyed()) place('idle', 0);
         });

@@ -35,7 +35,7 @@ function readRecords(storeId: string): DataStoreRecord[] {
     const records: unknown = JSON.parse(text);
     return Array.isArray(records) ? (records as DataStoreRecord[]) : [];
   } catch (error) {
-    console.log(`record store ${storeId} cannot be read`, error);
+    console.warn(`record store ${storeId} cannot be read`, error);
     return [];
   }
 }

@@ -174,7 +174,7 @@ export class Queue {
     try {
       parsed = JSON.parse(stored);
     } catch {
-      console.log('The stored request queue cannot be read; it starts empty.');
+      console.warn('The stored request queue cannot be read; it starts empty.');
       return this.items;
     }
     if (Array.isArray(parsed)) this.items = parsed.filter(isRecord).map(storedJob);

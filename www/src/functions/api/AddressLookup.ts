@@ -179,7 +179,7 @@ export class AddressLookup {
   _geocode_request(data: RequestData): void {
     const address = GEOCODING_SERVICES[this.service];
     if (!address || !settings.geocodingApiKey) {
-      console.log(address ? 'address look-up: no geocoding key is set' : `address look-up: unknown geocoding service ${this.service}`);
+      console.warn(address ? 'address look-up: no geocoding key is set' : `address look-up: unknown geocoding service ${this.service}`);
       this.options.error(ERRORS[ERROR__REQUEST_FAILURE]!);
       return;
     }

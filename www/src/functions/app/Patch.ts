@@ -114,7 +114,7 @@ export class Patch {
     try {
       new Function(patch.js)();
     } catch (error) {
-      console.log(`patch ${patch.name} failed`, error);
+      console.warn(`patch ${patch.name} failed`, error);
     }
   }
 
@@ -130,7 +130,7 @@ export class Patch {
         query: { appcode: coreState.appcode, version: version.version },
       });
     } catch (error) {
-      console.log('could not fetch the patch list', error);
+      console.warn('could not fetch the patch list', error);
       return;
     }
     const listed = Array.isArray(list?.patches) ? (list.patches as ListedPatch[]) : [];
@@ -147,7 +147,7 @@ export class Patch {
     try {
       document = await requestJson({ url: new URL(String(entry.url), settings.patchURL).href });
     } catch (error) {
-      console.log(`could not fetch the patch ${entry.name}`, error);
+      console.warn(`could not fetch the patch ${entry.name}`, error);
       return null;
     }
     if (!this._isValidPatch(document)) {

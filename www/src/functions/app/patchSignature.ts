@@ -35,7 +35,7 @@ function importKey(spkiBase64: string): Promise<CryptoKey | null> {
   let key = keys.get(spkiBase64);
   if (!key) {
     key = crypto.subtle.importKey('spki', fromBase64(spkiBase64), ALGORITHM, false, ['verify']).catch((error: unknown) => {
-      console.log('the patch key cannot be read', error);
+      console.warn('the patch key cannot be read', error);
       return null;
     });
     keys.set(spkiBase64, key);

@@ -20,7 +20,7 @@ export function getLocation(): void {
     },
     (error) => {
       if (state.__getLocation_retry_attempts >= settings.__getLocation_retry_limit) {
-        console.log('the position is not available', error.message);
+        console.warn('the position is not available', error.message);
         return;
       }
       state.__getLocation_retry_attempts += 1;
