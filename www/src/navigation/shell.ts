@@ -43,7 +43,8 @@ export function showMorePanel(panel: Panel, itemId?: string, sideMenuChoice = fa
   state.prev_active_panel = state.active_panel;
   state.active_panel = panel;
   navigationStack.addItem(panel);
-  setTimeout(() => {
+  // The panel owns the switch: destroyed before it, it is never shown.
+  panel.disposables.timeout(() => {
     // The intro carousel covers the app: the choice is dropped as though it had not been made.
     if (state.__introAuthVisible) {
       state.active_panel = state.prev_active_panel;

@@ -75,7 +75,7 @@ export function showSideMenuPanel(panel: Panel, _itemId?: string): void {
   // The first tab shown from the menu: its child tabs get a Back button from now on.
   if (!previous) state.prev_active_panel = state.active_panel;
   const chosen = state.__bridge_tabSelected;
-  if (chosen && chosen.tabpos?.isHomeTab && headerLogo()) setTimeout(() => showLogoInHeader(panel), 0);
+  if (chosen && chosen.tabpos?.isHomeTab && headerLogo()) panel.disposables.timeout(() => showLogoInHeader(panel), 0);
   hideSideMenu({ delay: HIDE_DELAY_AFTER_SWITCH });
 }
 

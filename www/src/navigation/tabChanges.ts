@@ -69,9 +69,10 @@ export function selectTab(tabId: unknown): void {
     for (const child of rest) showBridgeChildPanelTab(child, null);
   };
   if (isSideNavigation()) {
-    showBridgeChildPanelTab(first, state.app.nav.component ?? null);
+    const list = state.app.nav.component;
+    showBridgeChildPanelTab(first, list ?? null);
     // The side menu switches its panel on the next turn; the tiers slide in over it after that.
-    setTimeout(openTiers, 0);
+    list?.disposables.timeout(openTiers, 0);
     return;
   }
   if (isOnTabBar(first)) selectMainTab(first);
