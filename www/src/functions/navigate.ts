@@ -5,6 +5,7 @@ import { browser } from './native/browser';
 import { local } from './storage/Local';
 import { isPresent, isRecord } from './tools/record';
 import { coreState } from '../coreState';
+import { defineState } from '../base/stateSlices';
 
 /** A tab id, or a tab type word for a tab without an id. */
 export type TabRef = string | number;
@@ -56,11 +57,27 @@ function readTabChange(text: string): Required<TabChange> | null {
 }
 
 /** `tova.navigate`: tab changes by id or type, and the pending tab change. */
+// One start's choices, read through the operations' fields.
+const choices = defineState(() => ({ selected_tab_type: null as string | null, tabRefOpenedByRestore: null as TabRef | null }));
+
 export class Navigate {
   /** Type of the tab selected last. */
-  selected_tab_type: string | null = null;
+  get selected_tab_type(): string | null {
+    return choices.selected_tab_type;
+  }
+
+  set selected_tab_type(type: string | null) {
+    choices.selected_tab_type = type;
+  }
+
   /** The tab reference of the pending change carried out at launch, until its reader clears it. */
-  tabRefOpenedByRestore: TabRef | null = null;
+  get tabRefOpenedByRestore(): TabRef | null {
+    return choices.tabRefOpenedByRestore;
+  }
+
+  set tabRefOpenedByRestore(ref: TabRef | null) {
+    choices.tabRefOpenedByRestore = ref;
+  }
 
   cacheTabChange(change: TabChange = {}): void {
     const record: Required<TabChange> = { appcode: coreState.appcode, tab: null, openTiers: false, expiry: null, ...change };

@@ -1,3 +1,4 @@
+import { defineState } from '../base/stateSlices';
 import { isSideNavigation } from '../state';
 import type { Panel } from '../ui';
 
@@ -10,8 +11,13 @@ export interface StackEntry {
  * The panels shown in side navigation, oldest first, so that Back knows which panel is
  * shown again. With the tab bar nothing is kept: its changing operations do nothing there.
  */
+// One start's panels.
+const shown = defineState(() => ({ items: [] as StackEntry[] }));
+
 export class Stack {
-  readonly items: StackEntry[] = [];
+  get items(): StackEntry[] {
+    return shown.items;
+  }
 
   reset(): void {
     if (isSideNavigation()) this.items.length = 0;

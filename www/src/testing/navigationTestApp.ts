@@ -1,9 +1,6 @@
 import { vi } from 'vitest';
 import type { NavigationType } from '../appearanceSettings';
-import { appState } from '../functions/app/State';
-import { navigate } from '../functions/navigate';
 import { buildMainScreen } from '../navigation/mainScreen';
-import { navigationStack } from '../navigation/stack';
 import { resetAllState } from '../base/stateSlices';
 import { wireApp } from '../start';
 import { setTabbarMargin, state } from '../state';
@@ -49,10 +46,6 @@ export function resetApp(): void {
   wireApp(window);
   state.json_AppearanceInfo = { page_colour: '#fafafa', back_button_style: 0, header_button_style: 0 };
   localStorage.clear();
-  appState.getState().tabStack = [];
-  navigationStack.items.length = 0;
-  navigate.selected_tab_type = null;
-  navigate.tabRefOpenedByRestore = null;
   if (!getViewport()) {
     setupApplication({ onReady: () => {} });
     vi.advanceTimersByTime(0);

@@ -5,6 +5,7 @@ import { navigate } from '../navigate';
 import { local } from '../storage/Local';
 import { zeroPadding } from '../../globalOperations';
 import { coreState } from '../../coreState';
+import { defineState } from '../../base/stateSlices';
 
 /** An open tab: its record, or its id when it was opened from a bridge list or the side menu. */
 export type TabEntry = TabRecord | string;
@@ -42,11 +43,12 @@ function parseLocalTime(text: string): Date | null {
  * Which tabs are open, and the restore record that reopens the open one when the app is
  * launched again within five minutes.
  */
-export class State {
-  readonly #record: AppStateRecord = { tabStack: [] };
+// One start's record of the open tabs.
+const record = defineState((): AppStateRecord => ({ tabStack: [] }));
 
+export class State {
   getState(): AppStateRecord {
-    return this.#record;
+    return record;
   }
 
   /** The open tab: the open main tab, or in side navigation and in the More tab the tab opened last from a list. */
@@ -64,22 +66,22 @@ export class State {
   setTab(entry: TabEntry | undefined): void {
     if (entry === undefined) return;
     const initial = this.#isInitial();
-    this.#record.tabStack = [entry];
+    record.tabStack = [entry];
     if (!initial) this.#recordChange();
   }
 
   pushChildTab(entry: TabEntry): void {
     const initial = this.#isInitial();
-    this.#record.tabStack.push(entry);
+    record.tabStack.push(entry);
     if (!initial) this.#recordChange();
   }
 
   popChildTab(): void {
-    if (this.#record.tabStack.length === 0) {
+    if (record.tabStack.length === 0) {
       console.warn('untracked tab was closed');
       return;
     }
-    this.#record.tabStack.pop();
+    record.tabStack.pop();
     this.#recordChange();
   }
 
@@ -99,11 +101,11 @@ export class State {
 
   // In side navigation the first tab on an empty stack is the one shown at launch.
   #isInitial(): boolean {
-    return isSideNavigation() && this.#record.tabStack.length === 0;
+    return isSideNavigation() && record.tabStack.length === 0;
   }
 
   #recordChange(): void {
-    const open = this.#record.tabStack.at(-1) ?? (getHomeTab() || getFirstTab());
+    const open = record.tabStack.at(-1) ?? (getHomeTab() || getFirstTab());
     if (!open) return;
     navigate.cacheTabChange({ appcode: coreState.appcode, tab: tabReference(open), openTiers: true, expiry: new Date(Date.now() + RESTORE_MS) });
     this.updateLastInteractionTime();
