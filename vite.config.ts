@@ -26,6 +26,15 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
+    rollupOptions: {
+      output: {
+        // Each tab type's screens are a chunk named after its folder (`gallery-screen-….js`).
+        chunkFileNames: (chunk) => {
+          const match = /\/www\/src\/([^/]+)\/screen\.ts$/.exec(chunk.facadeModuleId ?? '');
+          return match ? `assets/${match[1]}-screen-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
   },
   test: {
     root: '.',

@@ -1,4 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -31,6 +32,17 @@ function startRow(label: string, timing: StartTiming): Row {
   };
 }
 
+/** One row per tab type's screen chunk, by its folder, in bytes gzipped. */
+async function screenChunkRows(distDir: string): Promise<Row[]> {
+  const files = (await readdir(join(distDir, 'assets'))).filter((file) => /-screen-[\w-]+\.js$/.test(file)).sort();
+  return Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(join(distDir, 'assets', file));
+      return { measure: `screen chunk of ${file.replace(/-screen-.*$/, '')} (${file})`, value: `${body.length} B (${gzipSync(body, { level: 9 }).length} B gzipped)` };
+    }),
+  );
+}
+
 /** Builds the app and prints what the first page costs. Figures only: nothing here passes or fails. */
 async function main(): Promise<void> {
   const distDir = await mkdtemp(join(tmpdir(), 'app-bench-'));
@@ -39,7 +51,7 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     await withAppBrowser(distDir, async (app) => {
       const assets = await initialAssets(app);
-      rows.push(assetRow('JavaScript', assets), assetRow('CSS', assets));
+      rows.push(assetRow('JavaScript', assets), assetRow('CSS', assets), ...(await screenChunkRows(distDir)));
       const start = await startupTiming(app);
       rows.push(startRow('cold (empty store)', start.cold), startRow('warm (saved configuration)', start.warm));
     });
