@@ -29,6 +29,7 @@ import { setAfterMainScreen } from './startup/screenLoading';
 import { installDeferredNamespace } from './namespace';
 import { state } from './state';
 import { TAB_TYPES } from './tabTypes';
+import { registerComponentTypes } from './ui';
 import { setAfterTabPass } from './tabs/tabModel';
 import { setTabTypes } from './tabs/tabTypes';
 import { setWidgetNavigation } from './widgets/childScreen';
@@ -63,6 +64,7 @@ export function wireApp(win: Window): void {
  */
 export function start(win: Window = window): void {
   reportUnhandled(win);
+  registerComponentTypes();
   bindServices();
   wireApp(win);
   backButton.applyHooks();

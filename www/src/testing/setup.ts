@@ -4,8 +4,14 @@ import { beforeAll } from 'vitest';
 // are moments after a start. Imported here, after the test file, so that the test file's
 // module mocks apply to them.
 beforeAll(async () => {
-  const [{ bindServices }, { TAB_TYPES }, { loadAllScreens, setTabTypes }] = await Promise.all([import('../functions/services'), import('../tabTypes'), import('../tabs/tabTypes')]);
+  const [{ bindServices }, { registerComponentTypes }, { TAB_TYPES }, { loadAllScreens, setTabTypes }] = await Promise.all([
+    import('../functions/services'),
+    import('../ui/componentTypes'),
+    import('../tabTypes'),
+    import('../tabs/tabTypes'),
+  ]);
   bindServices();
+  registerComponentTypes();
   setTabTypes(TAB_TYPES);
   await loadAllScreens();
 });

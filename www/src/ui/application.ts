@@ -1,5 +1,6 @@
 import '../../css/ui.css';
-import { defineType, setOverlayHost } from './component';
+import { setOverlayHost } from './component';
+import { registerComponentTypes } from './componentTypes';
 import { Container, type ContainerConfig } from './container';
 
 /**
@@ -20,8 +21,6 @@ declare module './component' {
   }
 }
 
-defineType('viewport', (config) => new Viewport(config));
-
 export interface ApplicationOptions {
   /** Runs once the page is ready and the viewport stands, always on a later turn. */
   onReady: (viewport: Viewport) => void;
@@ -35,6 +34,7 @@ export function getViewport(): Viewport | null {
 
 /** Sets the layer up on the page; `onReady` follows when the document has loaded. */
 export function setupApplication(options: ApplicationOptions): void {
+  registerComponentTypes();
   const start = () => {
     if (!viewport) {
       viewport = new Viewport({ id: 'ui-viewport' });

@@ -1,5 +1,5 @@
 import { cssUrl } from '../base/css';
-import { Component, addClasses, defineType, type ComponentConfig, type ComponentEvents } from './component';
+import { Component, addClasses, type ComponentConfig, type ComponentEvents } from './component';
 import { roles } from './roles';
 import { setContent, type Markup } from './template';
 
@@ -134,5 +134,3 @@ declare module './component' {
     button: ButtonConfig;
   }
 }
-
-defineType('button', (config) => new Button(config));

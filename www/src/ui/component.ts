@@ -256,5 +256,3 @@ export class Component<M extends ComponentEvents = ComponentEvents> extends Obse
     this.#stopAnimation = null;
   }
 }
-
-defineType('component', (config) => new Component(config));

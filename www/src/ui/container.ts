@@ -1,4 +1,4 @@
-import { Component, createComponent, defineType, type ComponentConfig, type ComponentEvents, type ItemConfig, type ItemSpec } from './component';
+import { Component, createComponent, type ComponentConfig, type ComponentEvents, type ItemConfig, type ItemSpec } from './component';
 import { roles } from './roles';
 
 /**
@@ -223,5 +223,3 @@ declare module './component' {
     container: ContainerConfig;
   }
 }
-
-defineType('container', (config) => new Container(config));

@@ -1,4 +1,4 @@
-import { Component, defineType, type ComponentConfig, type ComponentEvents } from './component';
+import { Component, type ComponentConfig, type ComponentEvents } from './component';
 import { roles } from './roles';
 
 /** See `Field` for when each fires. */
@@ -159,13 +159,3 @@ declare module './component' {
     selectfield: SelectConfig;
   }
 }
-
-defineType('textfield', (config) => new TextField(config, 'text'));
-defineType('emailfield', (config) => new TextField(config, 'email'));
-defineType('numberfield', (config) => new TextField(config, 'number'));
-defineType('passwordfield', (config) => new TextField(config, 'password'));
-defineType('urlfield', (config) => new TextField(config, 'url'));
-defineType('hiddenfield', (config) => new TextField(config, 'hidden'));
-defineType('textareafield', (config) => new TextArea(config));
-defineType('checkboxfield', (config) => new Checkbox(config));
-defineType('selectfield', (config) => new SelectField(config));

@@ -2,6 +2,7 @@
 export type { AnimationConfig } from './animation';
 export { Viewport, getViewport, setupApplication, type ApplicationOptions } from './application';
 export { Button, type ButtonConfig, type ButtonEvents } from './button';
+export { registerComponentTypes } from './componentTypes';
 export { Component, createComponent, defineType, type ComponentConfig, type ComponentEvents, type ComponentTypes, type ItemConfig, type ItemSpec, type StyleRecord } from './component';
 export { Container, type BoxLayout, type ContainerConfig, type ContainerEvents, type ItemRef, type LayoutType } from './container';
 export { Disposables } from './disposables';

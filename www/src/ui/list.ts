@@ -1,4 +1,4 @@
-import { Component, defineType, type ComponentConfig, type ComponentEvents } from './component';
+import { Component, type ComponentConfig, type ComponentEvents } from './component';
 import { roles } from './roles';
 import type { RecordData, Store, StoreRecord } from './store';
 import { escapeHtml, Markup, setContent, type Template } from './template';
@@ -217,5 +217,3 @@ declare module './component' {
     list: ListConfig;
   }
 }
-
-defineType('list', (config) => new List(config));

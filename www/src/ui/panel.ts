@@ -1,5 +1,4 @@
 import type { AnimationConfig } from './animation';
-import { defineType } from './component';
 import { Container, type ContainerDefaults, type ContainerConfig, type ContainerEvents } from './container';
 import { registerPanel } from './registry';
 import { roles } from './roles';
@@ -85,8 +84,6 @@ declare module './component' {
   }
 }
 
-defineType('panel', (config) => new Panel(config));
-
 /** A panel that holds a form's fields; the style sheet finds forms by its role class. */
 export class FormPanel extends Panel {
   constructor(config: PanelConfig = {}) {
@@ -94,5 +91,3 @@ export class FormPanel extends Panel {
     this.el.classList.add(roles.form);
   }
 }
-
-defineType('formpanel', (config) => new FormPanel(config));

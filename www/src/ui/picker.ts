@@ -1,6 +1,5 @@
 import type { AnimationConfig } from './animation';
 import { Button } from './button';
-import { defineType } from './component';
 import { Panel, type PanelConfig, type PanelEvents } from './panel';
 import { roles } from './roles';
 import { Store, type StoreRecord } from './store';
@@ -191,5 +190,3 @@ declare module './component' {
     picker: PickerConfig;
   }
 }
-
-defineType('picker', (config) => new Picker(config));

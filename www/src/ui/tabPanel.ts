@@ -1,5 +1,5 @@
 import { Button } from './button';
-import { defineType, type Component } from './component';
+import { type Component } from './component';
 import type { ItemRef } from './container';
 import { Panel, type PanelConfig } from './panel';
 import { roles } from './roles';
@@ -74,5 +74,3 @@ declare module './component' {
     tabpanel: PanelConfig;
   }
 }
-
-defineType('tabpanel', (config) => new TabPanel(config));

@@ -1,4 +1,4 @@
-import { Component, defineType, type ComponentConfig } from './component';
+import { Component, type ComponentConfig } from './component';
 import { Container, type ContainerConfig } from './container';
 import { roles } from './roles';
 import { setContent, type Markup } from './template';
@@ -54,6 +54,3 @@ declare module './component' {
     spacer: ComponentConfig;
   }
 }
-
-defineType('toolbar', (config) => new Toolbar(config));
-defineType('spacer', (config) => new Spacer(config));
