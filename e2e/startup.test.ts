@@ -60,17 +60,20 @@ describe('start-up in Chromium', () => {
   it('switches to another app code as a preview, and leaving it clears the whole store', async () => {
     const page = await app.open();
     await isReady(page);
+    // Preview mode loads on first use, then the page loads again.
+    let reloaded = page.waitForEvent('load');
     await page.evaluate(() => {
       localStorage.setItem('app_pindrel_appnew', 'pindrelside');
       (window as unknown as { openAppPreview(code: string, type: string): void }).openAppPreview('pindrelside', 'Preview');
     });
-    await page.waitForLoadState('load');
+    await reloaded;
     await isReady(page);
     expect(await readGlobal(page, 'appcode')).toBe('pindrelside');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_previewApp_loginType'))).toBe('Preview');
     await app.screenshot(page, 'startup-preview');
+    reloaded = page.waitForEvent('load');
     await page.evaluate(() => (window as unknown as { exitAppPreview(): void }).exitAppPreview());
-    await page.waitForLoadState('load');
+    await reloaded;
     await isReady(page);
     expect(await readGlobal(page, 'appcode')).toBe('pindrel');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_tabs'))).toBeNull();

@@ -53,7 +53,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'navigation/**',
       'widgets/**',
       'helpers/**',
-      'preview.ts',
+      'preview/**',
       'appcode.ts',
       'state.ts',
       'appearanceSettings.ts',

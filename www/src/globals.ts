@@ -7,7 +7,7 @@ import { contrastColour, getWebkitGradientImage, hexToRgb, multiplyCssColour, tr
 import { panel_applyBgStyle } from './appearance/panelBackground';
 import { addAppearanceStyle, addTabStyle, mask_icon_css, maskTabbarIcons, setTabBackgroundColor } from './appearance/styleSheet';
 import * as operations from './globalOperations';
-import * as preview from './preview';
+import { previewEntries } from './preview/previewEntry';
 import { bootstrap, getJsonAppInfo, onBodyLoad, onDeviceReady } from './startup/boot';
 import { getJsonAboutInfo, getJsonAppearanceInfo } from './startup/documents';
 import { wait_loading_data, wait_loading_reload } from './startup/gate';
@@ -122,12 +122,7 @@ const OPERATION_GLOBALS: Readonly<Record<string, Record<string, unknown>>> = {
     processAppPendingActions,
     trackpage,
     UpdateManager,
-    openAppPreview: preview.openAppPreview,
-    exitAppPreview: preview.exitAppPreview,
-    loadCrmApp: preview.loadCrmApp,
-    openOtherApp: preview.openOtherApp,
-    watchForShake: preview.watchForShake,
-    _appChange_doLoginFromUrl: preview._appChange_doLoginFromUrl,
+    ...previewEntries,
   },
 };
 

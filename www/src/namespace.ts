@@ -39,7 +39,7 @@ import { Orientation, orientation } from './functions/layout/Orientation';
 import { browser } from './functions/native/browser';
 import { localNotification } from './functions/native/localNotification';
 import { URLSchemeHandler } from './functions/native/URLSchemeHandler';
-import { is_app_preview } from './preview';
+import { is_app_preview } from './preview/previewEntry';
 import { Markup, trustedMarkup } from './ui';
 
 /**

@@ -15,7 +15,7 @@ import { applyRequestDefaults } from './helpers/requestDefaults';
 import { logout_clear_list, setLogoutHandlers } from './navigation/openers';
 import { handleBackButtonTap, showMorePanel } from './navigation/shell';
 import { disableCommandChannel } from './platform/bridge';
-import { exitAppPreview, is_app_preview, registerPreviewCommand } from './preview';
+import { is_app_preview, previewEntries, registerPreviewCommand } from './preview/previewEntry';
 import { bindServices } from './functions/services';
 import { backButton } from './functions/BackButton';
 import { hideSideMenu } from './navigation/sideMenu';
@@ -44,7 +44,7 @@ function reportUnhandled(win: Window): void {
 export function wireApp(win: Window): void {
   setTabTypes(TAB_TYPES, (_module, screen) => installScreenGlobals(win, screen));
   setWidgetNavigation({ showMorePanel, handleBackButtonTap });
-  setLogoutHandlers({ accountPageUserLogout, exitAppPreview });
+  setLogoutHandlers({ accountPageUserLogout, exitAppPreview: previewEntries.exitAppPreview });
   backButton.hideSideMenu = hideSideMenu;
   setAfterTabPass(afterTabPass);
   registerPreviewCommand();

@@ -16,7 +16,7 @@ import { galleryState } from '../gallery/state';
 import { coreState } from '../coreState';
 
 const exitAppPreview = vi.hoisted(() => vi.fn());
-vi.mock('../preview', async (original) => ({ ...(await original<typeof import('../preview')>()), exitAppPreview }));
+vi.mock('../preview/previewMode', async (original) => ({ ...(await original<typeof import('../preview/previewMode')>()), exitAppPreview }));
 
 // Builders that bring docked items of their own, to see what the openers do with them.
 vi.mock('../training/panels', () => ({
@@ -233,12 +233,13 @@ describe('the logout', () => {
     expect(exitAppPreview).not.toHaveBeenCalled();
   });
 
-  it('in side navigation of a preview signed in through CRM leaves the preview and says so', () => {
+  it('in side navigation of a preview signed in through CRM leaves the preview and says so', async () => {
     startApp('side');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     localStorage.setItem('app_pindrel_previewApp_loginType', 'CRM');
     openers.logout_clear_list('yes');
-    expect(exitAppPreview).toHaveBeenCalledTimes(1);
+    // Preview mode loads when it is first needed.
+    await vi.waitFor(() => expect(exitAppPreview).toHaveBeenCalledTimes(1));
     expect(document.querySelector('.x-msgbox')!.textContent).toContain('You are Logged out!');
   });
 });

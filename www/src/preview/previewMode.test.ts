@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { coreState } from './coreState';
+import { coreState } from '../coreState';
 
-vi.mock('./platform/page', () => ({ reloadPage: vi.fn() }));
+vi.mock('../platform/page', () => ({ reloadPage: vi.fn() }));
 
-const { reloadPage } = await import('./platform/page');
-const { platformInfo } = await import('./functions/platform/Info');
-const { registerPreviewCommand } = await import('./preview');
-const { local } = await import('./functions/storage/Local');
-const { state } = await import('./state');
-const preview = await import('./preview');
+const { reloadPage } = await import('../platform/page');
+const { platformInfo } = await import('../functions/platform/Info');
+const { is_app_preview, registerPreviewCommand } = await import('./previewEntry');
+const { local } = await import('../functions/storage/Local');
+const { state } = await import('../state');
+const preview = await import('./previewMode');
 
 beforeEach(() => {
   registerPreviewCommand();
@@ -32,7 +32,7 @@ describe('preview test', () => {
   ])('in the simulator %s with last_appcode %s: %s', (simulator, last, expected) => {
     vi.spyOn(platformInfo, 'isSimulator').mockReturnValue(simulator);
     if (last) local.setItem('last_appcode', last);
-    expect(preview.is_app_preview()).toBe(expected);
+    expect(is_app_preview()).toBe(expected);
   });
 });
 
@@ -140,7 +140,7 @@ describe('the ways out of a preview', () => {
 
 describe('the deep-link preview command', () => {
   afterEach(async () => {
-    const { settings } = await import('./settings');
+    const { settings } = await import('../settings');
     settings.IS_PREVIEW_APP = false;
   });
 
@@ -151,12 +151,14 @@ describe('the deep-link preview command', () => {
     ['pindrel://preview/', true, null, null],
     ['pindrel://preview/abc', false, null, null],
   ])('%s in a build where the preview app is %s', async (link, previewBuild, opened, tab) => {
-    const { settings } = await import('./settings');
-    const { URLSchemeHandler } = await import('./functions/native/URLSchemeHandler');
+    const { settings } = await import('../settings');
+    const { URLSchemeHandler } = await import('../functions/native/URLSchemeHandler');
     settings.IS_PREVIEW_APP = previewBuild;
     coreState.appcode = 'quorin';
     local.setItem('deviceToken', 'push-1');
     URLSchemeHandler.process(link);
+    // Preview mode loads when the command first arrives.
+    await vi.dynamicImportSettled();
     expect(localStorage.getItem('app_quorin_appnew')).toBe(opened);
     expect(reloadPage).toHaveBeenCalledTimes(opened ? 1 : 0);
     const change = localStorage.getItem('app_abc_refresh_tabChange');

@@ -1,21 +1,18 @@
-import { appcodeCache } from './functions/AppcodeCache';
-import { platformInfo } from './functions/platform/Info';
-import { local } from './functions/storage/Local';
-import { alertSorry } from './functions/ui/alert';
-import { localiseText } from './functions/LocaliseText';
-import { browser } from './functions/native/browser';
-import { PREVIEW_COMMAND, URLSchemeHandler, type CommandRecord } from './functions/native/URLSchemeHandler';
-import { navigate } from './functions/navigate';
-import { requestJson } from './http/http';
-import { getPlugin } from './platform/bridge';
-import { reloadPage } from './platform/page';
-import { settings } from './settings';
-import { state } from './state';
-import { getJsonAppearanceInfo } from './startup/documents';
-import { coreState } from './coreState';
-
-/** The app code of the maker's preview app, which opens other apps by their code. */
-export const PREVIEW_APPCODE = 'quorin';
+import { appcodeCache } from '../functions/AppcodeCache';
+import { local } from '../functions/storage/Local';
+import { alertSorry } from '../functions/ui/alert';
+import { localiseText } from '../functions/LocaliseText';
+import { browser } from '../functions/native/browser';
+import type { CommandRecord } from '../functions/native/URLSchemeHandler';
+import { navigate } from '../functions/navigate';
+import { requestJson } from '../http/http';
+import { getPlugin } from '../platform/bridge';
+import { reloadPage } from '../platform/page';
+import { settings } from '../settings';
+import { state } from '../state';
+import { getJsonAppearanceInfo } from '../startup/documents';
+import { coreState } from '../coreState';
+import { openedFromPreviewApp } from './previewEntry';
 
 export type PreviewType = 'CRM' | 'Preview';
 
@@ -30,15 +27,6 @@ export interface OtherAppLogin {
   password: string;
   appcode: string;
   deviceid: string | null;
-}
-
-function openedFromPreviewApp(): boolean {
-  return local.getItem('last_appcode') === PREVIEW_APPCODE;
-}
-
-/** In the online editor's simulator, or in an app that the preview app opened. */
-export function is_app_preview(): boolean {
-  return platformInfo.isSimulator() || openedFromPreviewApp();
 }
 
 /** Stores the preview keys under the new app code and loads the page again. */
@@ -102,11 +90,6 @@ export function previewCommand(command: CommandRecord): void {
     coreState.appcode = current;
   }
   openOtherApp(appcode, { username: appcode, password: '', appcode, deviceid: local.getItem('deviceToken') });
-}
-
-/** The deep-link command that opens another app as a preview. */
-export function registerPreviewCommand(): void {
-  URLSchemeHandler.handlers[PREVIEW_COMMAND] = previewCommand;
 }
 
 /** Signs in to the service with the preview app's credentials; a CRM account opens its app. */

@@ -1,0 +1,46 @@
+import { platformInfo } from '../functions/platform/Info';
+import { local } from '../functions/storage/Local';
+import { PREVIEW_COMMAND, URLSchemeHandler } from '../functions/native/URLSchemeHandler';
+import { settings } from '../settings';
+
+/**
+ * What the first page needs of preview mode: whether the app runs as a preview, and the
+ * entries that content, the native shell and the editor may call. The rest of preview mode
+ * (`preview.ts`) loads when one of them is first used.
+ */
+
+/** The app code of the maker's preview app, which opens other apps by their code. */
+export const PREVIEW_APPCODE = 'quorin';
+
+/** The app was opened by the preview app. */
+export function openedFromPreviewApp(): boolean {
+  return local.getItem('last_appcode') === PREVIEW_APPCODE;
+}
+
+/** In the online editor's simulator, or in an app that the preview app opened. */
+export function is_app_preview(): boolean {
+  return platformInfo.isSimulator() || openedFromPreviewApp();
+}
+
+type PreviewModule = typeof import('./previewMode');
+
+function withPreview(name: string, run: (preview: PreviewModule) => void): void {
+  import('./previewMode').then(run, (error: unknown) => console.warn(`preview mode did not load for ${name}`, error));
+}
+
+/** The preview entries on the window and the logout's way out of a preview: each loads preview mode first. */
+export const previewEntries = {
+  openAppPreview: (...args: Parameters<PreviewModule['openAppPreview']>) => withPreview('openAppPreview', (preview) => preview.openAppPreview(...args)),
+  exitAppPreview: () => withPreview('exitAppPreview', (preview) => preview.exitAppPreview()),
+  loadCrmApp: (...args: Parameters<PreviewModule['loadCrmApp']>) => withPreview('loadCrmApp', (preview) => preview.loadCrmApp(...args)),
+  openOtherApp: (...args: Parameters<PreviewModule['openOtherApp']>) => withPreview('openOtherApp', (preview) => preview.openOtherApp(...args)),
+  watchForShake: (...args: Parameters<PreviewModule['watchForShake']>) => withPreview('watchForShake', (preview) => preview.watchForShake(...args)),
+  _appChange_doLoginFromUrl: (...args: Parameters<PreviewModule['_appChange_doLoginFromUrl']>) => withPreview('_appChange_doLoginFromUrl', (preview) => preview._appChange_doLoginFromUrl(...args)),
+};
+
+/** The deep-link command that opens another app as a preview; only the preview app acts on it. */
+export function registerPreviewCommand(): void {
+  URLSchemeHandler.handlers[PREVIEW_COMMAND] = (command) => {
+    if (settings.IS_PREVIEW_APP) withPreview('the preview command', (preview) => preview.previewCommand(command));
+  };
+}
