@@ -206,6 +206,8 @@ describe('the platform facts as tova.platformInfo', () => {
 describe('the tools by their global names', () => {
   it('reaches every module and runs it in Chromium', async () => {
     const page = await app.open();
+    // The date tools and query strings join the namespace right after the main screen.
+    await page.waitForFunction(() => typeof (window as unknown as { tova: { QueryString?: unknown } }).tova.QueryString === 'function');
     const answers = await page.evaluate(() => {
       const tova = (window as unknown as PageWindow).tova;
       tova.tools.hashParams.setParam('tab', '5');

@@ -7,9 +7,7 @@ import { LocaliseText, localiseText } from './functions/LocaliseText';
 import { localiseTextData } from './functions/LocaliseTextData';
 import { localTime } from './functions/LocalTime';
 import { Info, platformInfo } from './functions/platform/Info';
-import { QueryString, queryString } from './functions/QueryString';
 import { Local, local } from './functions/storage/Local';
-import { date } from './functions/tools/date';
 import { hashParams } from './functions/tools/hashParams';
 import { imageUrl } from './functions/tools/imageUrl';
 import { stringTools } from './functions/tools/string';
@@ -87,9 +85,7 @@ export function buildNamespace() {
     storage: { Local, local },
     platform: { Info },
     platformInfo,
-    tools: { string: stringTools, hashParams, imageUrl, date, mask, object: {} },
-    QueryString,
-    queryString,
+    tools: { string: stringTools, hashParams, imageUrl, mask, object: {} },
     LocaliseText,
     localiseText,
     localiseTextData,
@@ -153,8 +149,8 @@ export function installNamespace(win: Window, parts: Record<string, unknown> = b
   host.tova = mergeNamespace(existing, parts);
 }
 
-/** Loads the service classes that only forms use and adds them to the namespace. */
+/** Loads the service modules that only screens use and adds them to the namespace. */
 export async function installDeferredNamespace(win: Window): Promise<void> {
-  const { deferredNamespace } = await import('./formServices');
+  const { deferredNamespace } = await import('./deferredServices');
   installNamespace(win, deferredNamespace);
 }

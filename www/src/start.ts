@@ -51,7 +51,7 @@ export function wireApp(win: Window): void {
   setGateInit(init);
   fillShellPorts();
   setAfterMainScreen(() => {
-    installDeferredNamespace(win).catch((error: unknown) => console.warn('the form services did not load', error));
+    installDeferredNamespace(win).catch((error: unknown) => console.warn('the services of the screens did not load', error));
   });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });
