@@ -2,7 +2,7 @@ import type { Panel } from '../ui';
 import { createPlaceholderWidgetTab } from '../widgets/PlaceholderWidget';
 import type { WidgetOptions } from '../widgets/TemplateWidget';
 
-/** The Preferences screen. It arrives with the account screens; until then its place shows the title. */
+/** The Preferences screen: the placeholder with the title. */
 export function createPreferencesWidgetTab(title: string, opt: WidgetOptions): Panel {
   return createPlaceholderWidgetTab(title, { widgetID: `${title}preferences`, ...opt });
 }

@@ -7,8 +7,8 @@ import type { WidgetOptions } from '../widgets/TemplateWidget';
 import { defineScreen } from '../widgets/screens';
 
 /*
- * The account and new-account screens are still to come: each place shows its title under
- * a header of its own, as those screens bring theirs.
+ * The account and new-account screens show the placeholder: each its title under a header
+ * of its own, as account screens bring theirs.
  */
 
 export function createUserAccount(title: string, _options: WidgetOptions): ItemSpec[] {

@@ -1,4 +1,4 @@
 import { defineScreen } from '../widgets/screens';
 
-/** The audio_streaming screens are still to come: their tabs open the placeholder. */
+/** The audio_streaming tabs open the placeholder screen. */
 export const screen = defineScreen({});

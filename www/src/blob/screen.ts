@@ -5,7 +5,7 @@ import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen, placeholderChild } from '../widgets/screens';
 import { blobState } from './state';
 
-/** The favourite content pages. Their own screen is still to come; its place shows the title. */
+/** The favourite content pages. They show the placeholder: the title over an empty body. */
 export function createBlobFavoritePanel(_panelName: string, title: string, _child: number | boolean): PanelConfig {
   return placeholderPanelConfig(title);
 }

@@ -38,8 +38,8 @@ export async function getChartAlerts(): Promise<void> {
 }
 
 /**
- * Loads the member's analytics profiles into `jsonAnalyticsProfile`. Their request comes
- * with the analytics profile tab; until then the profile is an empty list.
+ * Sets the member's analytics profiles, `jsonAnalyticsProfile`, to an empty list: no
+ * request fetches them.
  */
 export function getAnalyticsProfileData(): void {
   chartState.jsonAnalyticsProfile = [];

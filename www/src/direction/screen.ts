@@ -7,7 +7,7 @@ import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen } from '../widgets/screens';
 import { directionState } from './state';
 
-/** The directions screen. Its own screen is still to come; its place shows the title. */
+/** The directions screen. It shows the placeholder: the title over an empty body. */
 export function createDirectionView(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }

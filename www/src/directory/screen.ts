@@ -6,7 +6,7 @@ import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen, placeholderChild } from '../widgets/screens';
 
-/** A directory head's categories. The directory screens are still to come; their place shows the title. */
+/** A directory head's categories. It shows the placeholder: the title over an empty body. */
 export function createDirectoryHeadPanel(_panelType: string, title: string, _child: boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }

@@ -8,7 +8,7 @@ import { defineScreen } from '../widgets/screens';
 import { homeState } from './state';
 import { coreState } from '../coreState';
 
-/** The home screen as a child panel. Its own screen is still to come; its place shows the title. */
+/** The home screen as a child panel. It shows the placeholder: the title over an empty body. */
 export function createHomePanel(_panelName: string, title: string, _tab: TabRecord): PanelConfig {
   return placeholderPanelConfig(title);
 }

@@ -9,9 +9,7 @@ export interface LoyaltyTabRef {
 }
 
 /**
- * Loads a loyalty tab's data and marks its load entry done. The scheme's data come with the
- * loyalty tab's own screens; until then there is nothing to fetch, and the entry is marked
- * done on the next turn.
+ * Marks a loyalty tab's load entry done on the next turn; there is no scheme data to fetch.
  */
 export function getJsonLoyaltyData(tab: LoyaltyTabRef): void {
   setTimeout(() => {

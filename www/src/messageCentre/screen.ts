@@ -1,4 +1,4 @@
 import { defineScreen } from '../widgets/screens';
 
-/** The messageCentre screens are still to come: their tabs open the placeholder. */
+/** The messageCentre tabs open the placeholder screen. */
 export const screen = defineScreen({});

@@ -64,7 +64,7 @@ export function logout_list(): void {
   });
 }
 
-/** Brings up the intro and login carousel. The carousel arrives with the member login, so this build has none to show. */
+/** Brings up the intro and login carousel; this build has none, so it logs a line. */
 export function showAppIntroAuth(): void {
   console.log('the intro carousel is not in this build');
 }

@@ -6,7 +6,7 @@ import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen } from '../widgets/screens';
 import { newsState } from './state';
 
-/** A news feed's list as a child panel. Its own screen is still to come; its place shows the title. */
+/** A news feed's list as a child panel. It shows the placeholder: the title over an empty body. */
 export function createNewsPanel(_panelName: string, title: string, _child: number | boolean, _tabId: string, _tab: TabRecord): PanelConfig {
   return placeholderPanelConfig(title);
 }

@@ -7,8 +7,8 @@ import { recycleWidget } from '../widgets/recycleWidget';
 import { defineScreen } from '../widgets/screens';
 
 /*
- * The shop's screens are still to come: each place shows its title under a header of its
- * own, as the shop's screens bring theirs.
+ * Each shop screen shows the placeholder: its title under a header of its own, as shop
+ * screens bring theirs.
  */
 
 export function createBasketPanel(_panelName: string, title: string, _child: number | boolean, _tab: TabRecord): Panel {

@@ -1,6 +1,6 @@
 /**
- * The feeds of the Facebook and Twitter tabs. Nothing waits for them; which service serves
- * them comes with the social tabs, so for now they only note the request.
+ * The feeds of the Facebook and Twitter tabs. Nothing waits for them; they note the request
+ * and fetch nothing.
  */
 export function getFacebookPost(pageUrl: unknown, tabId: string): void {
   console.log('facebook feed requested for tab', tabId, pageUrl);

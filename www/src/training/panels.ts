@@ -2,8 +2,8 @@ import type { PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 
 /*
- * The partner's fitness tracker and food diary are still to come: their places show the
- * title, and their header buttons say that they are not there yet.
+ * The fitness tracker and food diary show the placeholder, and their header buttons log
+ * that the screen is not in this build.
  */
 
 export function createFitnessTracker(_panelName: string, title: string, _child: number | boolean): PanelConfig {

@@ -1,7 +1,7 @@
 import { getAppConfInfoSaved, parseJsonText, type CacheKey } from '../config/cache';
 import { trainingState } from './state';
 
-// The partner's own service comes with the partner tabs; until then the saved copy, else an empty list.
+// No request fetches the partner's data: the saved copy, else an empty list.
 function savedOrEmpty(key: CacheKey): unknown {
   const saved = parseJsonText(getAppConfInfoSaved(key));
   return saved.ok ? saved.value : [];

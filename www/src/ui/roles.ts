@@ -23,7 +23,7 @@
  *   toolbar: `.x-toolbar .x-field-select .x-field-input`).
  * - floating panel (the side menu, message boxes, pickers): `.x-floating`.
  * - segmented button: `.x-segmentedbutton`, its pressed button `.x-button-pressed`.
- * - carousel body: `.x-carousel-body` (the carousel itself arrives with its screens).
+ * - carousel body: `.x-carousel-body` (no carousel component in the layer yet).
  */
 export const roles = {
   panel: 'x-panel',

@@ -7,7 +7,7 @@ import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen } from '../widgets/screens';
 import { videoDirectoryState } from './state';
 
-/** The video directory as a child panel. Its own screen is still to come; its place shows the title. */
+/** The video directory as a child panel. It shows the placeholder: the title over an empty body. */
 export function createVideoDirectory(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
   return placeholderPanelConfig(title);
 }
