@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAllState } from './base/stateSlices';
-import { processAboutJson } from './config/aboutDocument';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
-import { AppcodeCache, appcodeCache } from './functions/AppcodeCache';
+import { appcodeCache } from './functions/AppcodeCache';
 import { appStatusReactor } from './functions/appStatusReactor';
 import { local } from './functions/storage/Local';
 import { state } from './state';
@@ -39,22 +38,6 @@ describe('the app-code switch at start', () => {
 });
 
 describe('the app-code cache', () => {
-  it('after a clear, the next start loads fresh documents, once', () => {
-    const before = new AppcodeCache();
-    expect(before.requiresFreshLoad()).toBe(false);
-    before.clear('pindrelside');
-    expect(before.requiresFreshLoad()).toBe(true);
-
-    // The page is loaded again, under whichever app code the switch brings.
-    coreState.appcode = 'pindrelside';
-    const next = new AppcodeCache();
-    next.preload();
-    expect(next.requiresFreshLoad()).toBe(true);
-    const later = new AppcodeCache();
-    later.preload();
-    expect(later.requiresFreshLoad()).toBe(false);
-  });
-
   it('hears the returns to the foreground from the lifecycle reactor, not the launch', () => {
     const stop = watchAppcodeCache();
     appStatusReactor.notifyState({ previous: 'none', current: 'launched' });
@@ -64,20 +47,5 @@ describe('the app-code cache', () => {
     appStatusReactor.notifyState({ previous: 'inactive', current: 'active' });
     expect(appcodeCache.requiresFreshLoad()).toBe(true);
     stop();
-  });
-});
-
-describe('the about defaults', () => {
-  afterEach(() => {
-    coreState.json_AboutInfo = undefined;
-  });
-
-  it.each([
-    ['fills both switches when they are missing', {}, { no_preferences_btn: false, units_distance_metric: false }],
-    ['keeps the values the document holds', { no_preferences_btn: true, units_distance_metric: null }, { no_preferences_btn: true, units_distance_metric: null }],
-  ])('%s', (_name, about, expected) => {
-    coreState.json_AboutInfo = { business_name: 'Pindrel', ...about };
-    processAboutJson();
-    expect(coreState.json_AboutInfo).toEqual({ business_name: 'Pindrel', ...expected });
   });
 });

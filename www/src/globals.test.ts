@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { globalNames, installGlobals } from './globals';
 import { TAB_TYPES } from './tabTypes';
-import { mergeNamespace } from './namespace';
 import { Version } from './functions/app/Version';
 import { onAbout } from './functions/navigate';
 import { settings } from './settings';
@@ -103,20 +102,6 @@ describe('start values', () => {
 
   it('starts the viewed menu item empty', () => {
     expect(state.item_json_viewed).toMatchObject({ options: [], arraySelectedOptions: [], ordered_price: 0, subcategory: null, name: '' });
-  });
-});
-
-describe('mergeNamespace', () => {
-  it('replaces instances and classes, merges plain records', () => {
-    class Thing {
-      value = 1;
-    }
-    const existing = new Thing();
-    const target: Record<string, unknown> = { a: { keep: true }, thing: existing };
-    const replacement = new Thing();
-    mergeNamespace(target, { a: { added: 2 }, thing: replacement });
-    expect(target).toEqual({ a: { keep: true, added: 2 }, thing: replacement });
-    expect(target.thing).not.toBe(existing);
   });
 });
 

@@ -4,8 +4,7 @@ import { state } from '../state';
 import { TabPanel, Toolbar, type Panel } from '../ui';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
 import { findTestTab, shownTitles, startApp, storedTabChange } from '../testing/navigationTestApp';
-import { showWidget, showWidgetById } from './showWidget';
-import { galleryState } from '../gallery/state';
+import { showWidget } from './showWidget';
 
 const tabButton = (label: string) => [...state.mainApp!.getTabBar().el.querySelectorAll<HTMLElement>('.x-tab')].find((tab) => tab.textContent === label)!;
 
@@ -72,14 +71,6 @@ describe('the main screen with the tab bar', () => {
     change();
     vi.advanceTimersByTime(1000);
     expect(shownTitles()).toEqual(titles);
-  });
-
-  it('opens each tab type through its opener, and every other through the placeholder widget', () => {
-    showWidget(findTestTab('7'));
-    expect(galleryState.gallery_panel?.isVisible()).toBe(true);
-    showWidget(findTestTab('5'));
-    expect(state.widgets.Storyblobview).toMatchObject({ _tab: findTestTab('5') });
-    expect(showWidgetById('nowhere')).toBe(false);
   });
 
   it('names the tab-bar button of a type, and hides and shows the tab bar', () => {

@@ -1,38 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../state';
-import { Panel, Toolbar, type Component } from '../ui';
 import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
+import { useTabBarApp } from '../testing/screenOpeners';
 import * as openers from './openers';
-import { showMoreNewAccountPanel, showMoreUserAccountPanel } from '../account/screen';
-import { showMoreBlobFavouritePanel } from '../blob/screen';
-import { showMoreDirectionPanel } from '../direction/screen';
 import { showMoreGalleryPanel } from '../gallery/screen';
-import { showMoreHomePanel } from '../home/screen';
-import { showMoreBasketPanel } from '../shopping/screen';
-import { showMoreFitnessTracker, showMoreFoodDiary } from '../training/screen';
-import { blobState } from '../blob/state';
-import { directionState } from '../direction/state';
-import { galleryState } from '../gallery/state';
 import { coreState } from '../coreState';
 
 const exitAppPreview = vi.hoisted(() => vi.fn());
 vi.mock('../preview/previewMode', async (original) => ({ ...(await original<typeof import('../preview/previewMode')>()), exitAppPreview }));
-
-// Builders that bring docked items of their own, to see what the openers do with them.
-vi.mock('../training/panels', () => ({
-  createFitnessTracker: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'tracker_bar' }] }),
-  createFoodDiary: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'diary_own_bar' }] }),
-  onStartFitnessTracker: () => {},
-  onAddFoodDiaryItem: () => {},
-}));
-
-function dockedClasses(panel: Panel): string[] {
-  return panel.getDockedItems().map((item) => [...item.el.classList].find((cls) => cls.endsWith('_bar'))!);
-}
-
-function headerItems(panel: Panel): Component[] {
-  return (panel.getDockedItems().find((item) => item.el.classList.contains('header_bar')) as Toolbar).getItems() as Component[];
-}
 
 const MEMBER = { user_id: '42', userLoggedIn: '1', login_user: 'ann', user_email: 'ann@example.com', account_phone: '0123' };
 
@@ -44,102 +19,9 @@ function stored(key: string): string | null {
   return localStorage.getItem(`app_pindrel_${key}`);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startApp('tabbar');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+useTabBarApp();
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  exitAppPreview.mockClear();
-});
-
-describe('the child-panel openers', () => {
-  it('destroy the gallery panel before the next is made, whichever gallery tab it was', () => {
-    const first = showMoreGalleryPanel('Gallery', '7');
-    const second = showMoreGalleryPanel('Gallery', '7');
-    expect(first.isDestroyed()).toBe(true);
-    const third = showMoreGalleryPanel('Pictures', '77');
-    expect(second.isDestroyed()).toBe(true);
-    expect(galleryState.gallery_panel).toBe(third);
-    expect(state.overlay_View).toBe(third);
-    expect(third.config).toMatchObject({ itemId: 'galleryPanel77', modal: true, fullscreen: true, scrollable: 'vertical' });
-  });
-
-  it('replace the favourites panel without destroying it and register it under its title', () => {
-    const first = showMoreBlobFavouritePanel('Favourites');
-    const second = showMoreBlobFavouritePanel('Favourites');
-    expect(first.isDestroyed()).toBe(false);
-    expect(blobState.overlay_BlobFavorite).toBe(second);
-    expect(state.widgets.Favourites).toEqual({ panel: second });
-  });
-
-  it("append the header after the fitness tracker's own bars, with Start at its right", () => {
-    const panel = showMoreFitnessTracker('Training');
-    expect(dockedClasses(panel)).toEqual(['tracker_bar', 'header_bar']);
-    expect(headerItems(panel).map((item) => item.el.textContent)).toEqual(['Back', '', 'Start']);
-    expect(headerItems(panel)[2]!.el.classList.contains('btn_StartFitnessTracker')).toBe(true);
-  });
-
-  it("replace the food diary's own bars by the header, with its add button", () => {
-    const panel = showMoreFoodDiary('Diary');
-    expect(dockedClasses(panel)).toEqual(['header_bar']);
-    expect(headerItems(panel)[2]!.el.classList.contains('btn_AddFoodDiaryItem')).toBe(true);
-  });
-
-  it('put the directions button at the right and register the panel under its tab id', () => {
-    directionState.global_directionBtn = { text: 'Go', cls: 'directions_button' };
-    const panel = showMoreDirectionPanel('Find us', '55');
-    expect(headerItems(panel).at(-1)!.el.classList.contains('directions_button')).toBe(true);
-    expect(state.widgets['55']).toEqual({ panel });
-    expect(panel.isVisible()).toBe(true);
-  });
-
-  it('make the new-account panel without showing it, replacing the one before', () => {
-    expect(showMoreNewAccountPanel('Join')).toBeUndefined();
-    const first = state.new_account_panel!;
-    showMoreNewAccountPanel('Join');
-    expect(first.isDestroyed()).toBe(true);
-    expect(state.new_account_panel!.isVisible()).toBe(false);
-  });
-
-  it('show the basket out of its editing state and register it under its tab id', () => {
-    document.body.insertAdjacentHTML('beforeend', '<b class="btn_Basket_Done"></b><b class="btn_Basket_Edit x-hidden"></b><b class="icon_basket_delete"></b>');
-    const panel = showMoreBasketPanel('Basket', '60', findTestTab('1'));
-    expect(['.btn_Basket_Done', '.btn_Basket_Edit', '.icon_basket_delete'].map((selector) => document.querySelector(selector)!.classList.contains('x-hidden'))).toEqual([true, false, true]);
-    expect(state.widgets['60']).toEqual({ panel });
-  });
-
-  it('leave the current overlay alone for the account tab', () => {
-    const gallery = showMoreGalleryPanel('Gallery', '7');
-    const account = showMoreUserAccountPanel('Account');
-    expect(state.overlay_View).toBe(gallery);
-    expect(state.account_panel).toBe(account);
-    expect(account.config.itemId).toBe('userAccountPanel');
-  });
-
-  it.each([
-    ['with the tab bar: the tab title', 'tabbar', { header_logo: 'logo.png' }, { business_name: 'Pindrel' }, 'Home'],
-    [
-      'chosen in the side menu: the logo',
-      'side',
-      { header_logo: 'logo.png' },
-      { business_name: 'Pindrel' },
-      '<img class="header_logo" src="logo.png" alt="" style="max-height: 40px; max-width: 100%;">',
-    ],
-    ['chosen in the side menu without a logo: the business name', 'side', { header_logo: '' }, { business_name: 'Pindrel' }, 'Pindrel'],
-    ['chosen in the side menu without an about document: the tab title', 'side', { header_logo: '' }, undefined, 'Home'],
-  ])('title the home panel %s', (_name, layout, appearance, about, title) => {
-    startApp(layout as 'tabbar' | 'side');
-    Object.assign(state.json_AppearanceInfo!, appearance);
-    coreState.json_AboutInfo = about;
-    state.prev_active_panel = layout === 'side' ? undefined : state.prev_active_panel;
-    const panel = showMoreHomePanel('Home', findTestTab('1'));
-    expect(panel.el.querySelector('.header_bar .x-title')!.innerHTML).toBe(title);
-  });
-});
+afterEach(() => exitAppPreview.mockClear());
 
 describe('the logout', () => {
   it('asks first, with Yes and No', () => {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TAB_TYPES } from '../tabTypes';
 import { setTabTypes, type TabScreen, type TabTypeModule } from '../tabs/tabTypes';
 import { findTestTab, startApp } from '../testing/navigationTestApp';
-import { showWidget } from './showWidget';
+import { galleryState } from '../gallery/state';
+import { state } from '../state';
+import { showWidget, showWidgetById } from './showWidget';
 
 function moduleWith(screen: () => Promise<TabScreen>): TabTypeModule {
   return { folder: 'late', types: ['rssfeed'], screen };
@@ -39,5 +41,15 @@ describe('the dispatcher with screens still to load', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('[193]'));
     expect(document.querySelector('.x-mask:not(.x-hidden)')).toBeNull();
     expect(showWidget(findTestTab('7'))).not.toBe(false);
+  });
+});
+
+describe('the dispatcher', () => {
+  it('opens each tab type through its opener, and every other through the placeholder widget', () => {
+    showWidget(findTestTab('7'));
+    expect(galleryState.gallery_panel?.isVisible()).toBe(true);
+    showWidget(findTestTab('5'));
+    expect(state.widgets.Storyblobview).toMatchObject({ _tab: findTestTab('5') });
+    expect(showWidgetById('nowhere')).toBe(false);
   });
 });

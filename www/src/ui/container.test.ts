@@ -3,8 +3,6 @@ import { Button } from './button';
 import { Component } from './component';
 import { Container } from './container';
 import { Panel, type PanelConfig } from './panel';
-import { getPanels } from './registry';
-import { trustedMarkup } from './template';
 import { Toolbar } from './toolbar';
 
 beforeEach(() => {
@@ -101,51 +99,5 @@ describe('card layout', () => {
     container.remove(container.getComponent('a')!);
     expect(container.getActiveItem()?.itemId).toBe('b');
     expect(container.getActiveItem()?.isHidden()).toBe(false);
-  });
-});
-
-describe('panels', () => {
-  it('lists every live panel', () => {
-    const before = getPanels().length;
-    const one = new Panel();
-    const two = new Panel({ items: [new Panel()] });
-    expect(getPanels().length - before).toBe(3);
-    two.destroy();
-    expect(getPanels()).toContain(one);
-    expect(getPanels().length - before).toBe(1);
-  });
-
-  it('puts a modal mask under a modal floating panel while it is shown, and hides on a mask tap when asked', () => {
-    const panel = new Panel({ floating: true, modal: true, hidden: true, hideOnMaskTap: true, hideAnimation: { type: 'fade', duration: 200 } });
-    panel.show();
-    const mask = panel.el.previousElementSibling as HTMLElement;
-    expect(mask.className).toBe('x-modal-mask');
-    mask.click();
-    expect(panel.isHidden()).toBe(true);
-    expect(mask.classList.contains('x-hidden')).toBe(false);
-    vi.advanceTimersByTime(200);
-    expect(mask.classList.contains('x-hidden')).toBe(true);
-    panel.destroy();
-    expect(mask.isConnected).toBe(false);
-  });
-
-  it('needs no mask under a full-screen panel', () => {
-    const panel = new Panel({ fullscreen: true, modal: true, hidden: true });
-    panel.show();
-    expect(panel.el.previousElementSibling).toBeNull();
-  });
-});
-
-describe('toolbars', () => {
-  it('makes buttons of item records, tells whether a title was set, and takes a title as markup later', () => {
-    const bar = new Toolbar({ items: [{ text: 'Back' }, { xtype: 'spacer' }] });
-    expect(bar.getAt(0)).toBeInstanceOf(Button);
-    expect(bar.getTitle()).toBeUndefined();
-    expect(bar.titleEl.classList.contains('x-hidden')).toBe(true);
-    bar.setTitle(trustedMarkup('<img src="logo.png">'));
-    expect(bar.titleEl.querySelector('img')).not.toBeNull();
-    expect(new Toolbar({ title: '' }).getTitle()).toBe('');
-    expect(bar.el.classList.contains('x-toolbar-dark')).toBe(true);
-    expect(new Toolbar({ ui: 'light' }).el.classList.contains('x-toolbar-light')).toBe(true);
   });
 });

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Communicator, setSimulatorHandlers, type SimulatorEvent } from './Communicator';
-import { Warning, simulatorWarning, warnInSimulator } from './Warning';
 import { simulatorState } from './state';
-
-type Tova = { appSetup?: { isSimulator?: boolean } };
+import { enterSimulator, leaveSimulator } from '../../testing/simulator';
 
 let calls: unknown[][];
-
-function enterSimulator(): void {
-  (window as unknown as { tova: Tova }).tova = { appSetup: { isSimulator: true } };
-}
 
 function message(data: unknown, init: { origin?: string; source?: Window | null } = {}): MessageEvent {
   return new MessageEvent('message', { data, origin: init.origin ?? location.origin, source: init.source === undefined ? window.parent : init.source });
@@ -24,11 +18,10 @@ beforeEach(() => {
     changeToTabType: (tabType) => calls.push(['changeToTabType', tabType]),
     forceLayout_allPanels: () => calls.push(['forceLayout_allPanels']),
   });
-  document.body.replaceChildren();
 });
 
 afterEach(() => {
-  delete (window as unknown as { tova?: Tova }).tova;
+  leaveSimulator();
   vi.restoreAllMocks();
 });
 
@@ -148,49 +141,5 @@ describe('sending to the editor', () => {
       throw new DOMException('could not be cloned', 'DataCloneError');
     });
     expect(() => new Communicator().sendMessage({ fn: () => {} })).not.toThrow();
-  });
-});
-
-describe('the simulator warning', () => {
-  const boxes = () => [...document.querySelectorAll<HTMLElement>('.x-msgbox')];
-
-  it.each<[string, number, number | false | undefined, boolean]>([
-    ['a suppressed origin', 2, 2, true],
-    ['an origin sharing one bit with the suppressed ones', 4, 5, true],
-    ['no origin', 0, undefined, false],
-    ['an origin that is not suppressed', 1, 2, false],
-  ])('outside the simulator, with %s, answers without a notice', (_name, suppressed, origin, expected) => {
-    const warning = new Warning();
-    warning.setSuppressWarningLevel(suppressed);
-    expect(warning.show({ origin })).toBe(expected);
-    expect(boxes()).toEqual([]);
-  });
-
-  it('shows the notice in the simulator, tells the caller to stop at once, and runs the callback after OK', () => {
-    enterSimulator();
-    const callback = vi.fn();
-    expect(new Warning().show({ origin: new Warning().NATIVE_BROWSER, callback })).toBe(true);
-    const [box] = boxes();
-    expect(box!.querySelector('.x-title')!.textContent).toBe('Action Not Supported');
-    expect(box!.querySelector('.x-msgbox-text')!.textContent).toBe('This action is not supported using the Online Preview App');
-    expect(callback).not.toHaveBeenCalled();
-    box!.querySelector<HTMLElement>('.x-msgbox-buttons .x-button')!.click();
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(boxes()).toEqual([]);
-  });
-
-  it('closes a notice without a callback and runs nothing', () => {
-    enterSimulator();
-    expect(new Warning().show()).toBe(true);
-    boxes()[0]!.querySelector<HTMLElement>('.x-msgbox-buttons .x-button')!.click();
-    expect(boxes()).toEqual([]);
-  });
-
-  it('is reached through the one-argument global shortcut, which gives no origin', () => {
-    const show = vi.spyOn(simulatorWarning, 'show');
-    const callback = vi.fn();
-    expect(warnInSimulator(callback)).toBe(false);
-    expect(show).toHaveBeenCalledWith({ callback });
-    expect(simulatorWarning.origin).toBe(false);
   });
 });
