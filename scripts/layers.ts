@@ -39,6 +39,8 @@ export const LAYERS: readonly LayerEntry[] = [
       'functions/layout/**',
       'functions/LaunchAndNotificationHandler.ts',
       'functions/native/**',
+      // The web app's device bridges; the device services reach them only through ports.
+      'functions/webapp/**',
     ],
   },
   { layer: 'service', rank: 3, patterns: ['functions/**'] },
@@ -79,7 +81,7 @@ export const LAYERS: readonly LayerEntry[] = [
     ],
   },
   // The composition root: it wires the layers together and fills their ports.
-  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts'] },
+  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts'] },
 ];
 
 export const APP_ROOT = fileURLToPath(new URL('../www/src', import.meta.url));

@@ -76,6 +76,15 @@ export function installScreenGlobals(win: Window, screen: TabScreen): void {
   if (screen.globals) Object.assign(win, screen.globals);
 }
 
+/** Loads the device bridges that screens use and adds them to the namespace and the window; gives the module for wiring. */
+export async function installDeviceBridges(win: Window): Promise<typeof import('./deviceBridges')> {
+  const bridges = await import('./deviceBridges');
+  installNamespace(win, bridges.deviceBridgeNamespace);
+  Object.assign(win, bridges.deviceBridgeGlobals);
+  exposeRecord(win, bridges.smsState, true);
+  return bridges;
+}
+
 export function installGlobals(win: Window, modules: readonly TabTypeModule[]): void {
   exposeRecord(win, settings, false);
   exposeRecord(win, state, true);
