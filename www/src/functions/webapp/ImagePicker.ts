@@ -71,8 +71,11 @@ export class ImagePicker {
     for (const [key, value] of Object.entries(options)) if (value !== undefined) Object.assign(this, { [key]: value });
   }
 
+  /** The input lies over the button, which holds it in its bounds. */
   setup(): void {
-    if (this.button_element) this.button_element.append(this.getFileInputElement());
+    if (!this.button_element) return;
+    this.button_element.classList.add('webapp_imagePicker_button');
+    this.button_element.append(this.getFileInputElement());
   }
 
   /** "WEBAPP_IMAGE_PICKER_", the time in seconds, "_" and a short random run, made once. */
