@@ -158,7 +158,7 @@ describe('the SMS composer', () => {
     native();
     const callback = vi.fn();
     QV_sms({ send: { numbers: '01632960418', message: 'Ready' }, callback });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(calls()).toEqual([{ plugin: 'sms', action: 'send', args: ['01632960418', 'Ready'] }]);
     expect(callback).toHaveBeenCalledExactlyOnceWith({ status: 'sent', numbers: '01632960418', message: 'Ready' });
   });
@@ -167,7 +167,7 @@ describe('the SMS composer', () => {
     native({ sms: { send: { error: 'no service' } } });
     const callback = vi.fn();
     QV_sms({ send: { numbers: '1', message: 'x' }, callback });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(callback).toHaveBeenCalledExactlyOnceWith({ status: 'failed', numbers: '1', message: 'x' });
   });
 

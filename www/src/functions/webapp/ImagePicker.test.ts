@@ -49,7 +49,6 @@ afterEach(() => {
 });
 
 const picture = (width: number, height: number, type = 'image/jpeg') => new File([`size=${width}x${height}`], 'photo.jpg', { type });
-const done = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('the image picker', () => {
   it('makes JPEGs of at most 700 by 700 at quality 0.5, as bare base64, without options', () => {
@@ -131,7 +130,7 @@ describe('the image picker', () => {
     const input = picker.getFileInputElement();
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
-    await done();
+    if (!message) await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
     expect(document.querySelector('.x-msgbox-text')?.textContent ?? null).toBe(message);
     expect(success).toHaveBeenCalledTimes(message ? 0 : 1);
   });
@@ -157,7 +156,7 @@ describe('the QR scanner', () => {
     const input = button.querySelector('input')!;
     Object.defineProperty(input, 'files', { value: [picture(3000, 2000)] });
     input.dispatchEvent(new Event('change'));
-    await done();
+    await vi.waitFor(() => expect(begin).toHaveBeenCalled());
     expect(drawn).toEqual([{ width: 2000, height: 1333, quality: 1 }]);
     expect(scanner.uploaded_images).toEqual({ [id]: 'data:image/jpeg;base64,JPEG2000x1333' });
     expect(scanner.last_image_uploaded).toBe('data:image/jpeg;base64,JPEG2000x1333');
@@ -185,9 +184,10 @@ describe('the QR scanner', () => {
     scanner.last_image_uploaded = qrPicture();
     const success = vi.fn();
     const failure = vi.fn();
+    const scanning = vi.spyOn(scanner, 'scanQRFromImageData');
     scanner.scan(success, failure);
     scanner.scan(success, failure);
-    await done();
+    await Promise.all(scanning.mock.results.map((result) => result.value));
     expect(success).toHaveBeenCalledExactlyOnceWith({ cancelled: false, text: 'A' });
     expect(failure).toHaveBeenCalledExactlyOnceWith('no image to decode');
   });
@@ -195,8 +195,9 @@ describe('the QR scanner', () => {
   it('ends silently without an error callback', async () => {
     const scanner = new QrScanner();
     const success = vi.fn();
+    const scanning = vi.spyOn(scanner, 'scanQRFromImageData');
     scanner.scan(success);
-    await done();
+    await scanning.mock.results[0]!.value;
     expect(success).not.toHaveBeenCalled();
   });
 
