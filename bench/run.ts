@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { withAppBrowser } from './browser';
+import { bridgeTimings } from './bridges';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { queuePushTiming } from './queue';
 import { CPU_SLOWDOWN, startupTiming, type StartTiming } from './startup';
@@ -67,6 +68,12 @@ async function main(): Promise<void> {
       measure: `tabs document of ${tabs.characters} characters, ${tabs.tabs} tabs: parse, trim, refine, flags (Chromium)`,
       value: `${tabs.millisecondsPerDocument.toFixed(1)} ms per document (median of ${tabs.runs}; trimmed to ${tabs.storedCharacters} characters)`,
     });
+    const { photo, qr } = await bridgeTimings(distDir);
+    rows.push({
+      measure: `image picker: a 4000×3000 photo to a ${photo.width}×${photo.height} JPEG at quality 0.5 (Chromium; target 300 ms)`,
+      value: `${Math.round(photo.medianMs)} ms (median of ${photo.runs}; ${photo.resultCharacters} characters of base64)`,
+    });
+    rows.push({ measure: 'QR scanner: a code in a 2000×2000 picture decoded (Chromium; target 500 ms)', value: `${Math.round(qr.medianMs)} ms (median of ${qr.runs}; read "${qr.text}")` });
     console.table(rows);
   } finally {
     await rm(distDir, { recursive: true, force: true });

@@ -26,6 +26,8 @@ export const LAYERS: readonly LayerEntry[] = [
   { layer: 'ui', rank: 2, patterns: ['ui/**', 'viewTypes.ts'] },
   // Tools of the service layer (version arithmetic, the init-task list, the app-code cache) that sit among the shell's app modules.
   { layer: 'service', rank: 3, patterns: ['functions/app/Version.ts', 'functions/app/InitTasks.ts', 'functions/AppcodeCache.ts'] },
+  // The video player builds its own screen: a device bridge of the screens.
+  { layer: 'screens', rank: 5, patterns: ['functions/native/video.ts'] },
   // The shell's own `tova` modules, named before the service modules around them.
   {
     layer: 'shell',
@@ -39,6 +41,8 @@ export const LAYERS: readonly LayerEntry[] = [
       'functions/layout/**',
       'functions/LaunchAndNotificationHandler.ts',
       'functions/native/**',
+      // The web app's device bridges; the device services reach them only through ports.
+      'functions/webapp/**',
     ],
   },
   { layer: 'service', rank: 3, patterns: ['functions/**'] },
@@ -92,7 +96,7 @@ export const LAYERS: readonly LayerEntry[] = [
     ],
   },
   // The composition root: it wires the layers together and fills their ports.
-  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts'] },
+  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts'] },
 ];
 
 export const APP_ROOT = fileURLToPath(new URL('../www/src', import.meta.url));

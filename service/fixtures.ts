@@ -4,12 +4,17 @@ import { join } from 'node:path';
 // App codes name folders, so only plain names may reach the file system.
 const APP_CODE = /^[A-Za-z0-9_-]+$/;
 
+/** The folder of demo pages and media beside the apps' folders; no app code names it. */
+export const DEMO_FOLDER = 'demo';
+
+const isAppCode = (name: string) => APP_CODE.test(name) && name !== DEMO_FOLDER;
+
 /** The fixture documents of every app the stand-in knows, one folder per app code. */
 export class Fixtures {
   constructor(private readonly dir: string) {}
 
   async hasApp(appcode: string): Promise<boolean> {
-    if (!APP_CODE.test(appcode)) return false;
+    if (!isAppCode(appcode)) return false;
     try {
       return (await stat(join(this.dir, appcode))).isDirectory();
     } catch {
@@ -20,14 +25,14 @@ export class Fixtures {
   async apps(): Promise<string[]> {
     const entries = await readdir(this.dir, { withFileTypes: true });
     return entries
-      .filter((e) => e.isDirectory() && APP_CODE.test(e.name))
+      .filter((e) => e.isDirectory() && isAppCode(e.name))
       .map((e) => e.name)
       .sort();
   }
 
   /** The document's text as stored, or null when the app has no such document. */
   async read(appcode: string, file: string): Promise<string | null> {
-    if (!APP_CODE.test(appcode)) return null;
+    if (!isAppCode(appcode)) return null;
     try {
       return await readFile(join(this.dir, appcode, file), 'utf8');
     } catch (err) {

@@ -7,6 +7,8 @@ export interface ServiceRequest {
   path: string;
   query: Record<string, string>;
   body: RequestBody;
+  /** The stand-in's own origin as the request names it ("http://127.0.0.1:41234"). */
+  origin?: string;
 }
 
 export interface Answer {
@@ -79,6 +81,30 @@ const newsFeed: Handler = async (req, fixtures) => {
   return jsonAnswer({ success: false });
 };
 
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]!);
+
+function sameOrigin(address: string, origin: string | undefined): boolean {
+  try {
+    return origin !== undefined && new URL(address).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+// The service's PDF viewer page. This one shows the address and a link; it embeds the document
+// only when it lies on the stand-in's own origin, and never fetches anything from another host.
+const pdfViewer = forApp(async (req) => {
+  const address = req.query.url ?? '';
+  const shown = escapeHtml(address);
+  const embedded = sameOrigin(address, req.origin) ? `<object class="pdf-document" data="${shown}" type="application/pdf" width="100%" height="80%"></object>` : '';
+  const body = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Document</title>
+<style>body { font-family: sans-serif; margin: 16px; } .pdf-address { word-break: break-all; }</style></head>
+<body><h1>Document</h1><p class="pdf-address">${shown}</p><p><a class="pdf-link" href="${shown}" target="_blank" rel="noopener">Open the document</a></p>${embedded}</body></html>`;
+  return { status: 200, body, contentType: 'text/html; charset=utf-8' };
+});
+
 // The request queue counts any JSON record as success, so an object answer is enough.
 const accepted = forApp(async () => jsonAnswer({ success: true }));
 
@@ -104,6 +130,7 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/forgottenPassword.php': { POST: accepted },
   '/services/temporaryClientData/fetchData.php': { POST: async () => jsonAnswer({ success: false }) },
   '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
+  '/services/viewers/pdf/pdfViewer.php': { GET: pdfViewer },
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },

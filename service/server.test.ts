@@ -197,6 +197,54 @@ describe('service answers', () => {
   });
 });
 
+describe('the PDF viewer and the demo pages', () => {
+  const viewer = (address: string) => `${standIn.url}/services/viewers/pdf/pdfViewer.php?url=${encodeURIComponent(address)}&appcode=pindrel`;
+
+  it.each([
+    ['its own origin, embedded', () => `${standIn.url}/services/demo/menu.pdf`, true],
+    ['another host, only named', () => 'https://elsewhere.example/menu.pdf', false],
+  ])('shows a document of %s', async (_name, address, embedded) => {
+    const res = await fetch(viewer(address()));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const page = await res.text();
+    expect(page).toContain(`<p class="pdf-address">${address()}</p>`);
+    expect(page).toContain(`<a class="pdf-link" href="${address()}"`);
+    expect(page.includes('<object')).toBe(embedded);
+  });
+
+  it('writes the address as escaped text, never as markup', async () => {
+    const page = await (await fetch(viewer('https://x.example/"><script>alert(1)</script>.pdf'))).text();
+    expect(page).not.toContain('<script>');
+    expect(page).toContain('&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;.pdf');
+  });
+
+  it.each([
+    ['page.html', 'text/html', 'browserLocationChange'],
+    ['page2.html', 'text/html', 'Card designs'],
+    ['menu.pdf', 'application/pdf', '%PDF-1.4'],
+    ['clip.webm', 'video/webm', ''],
+  ])('serves demo/%s', async (file, type, start) => {
+    const res = await fetch(`${standIn.url}/services/demo/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.length).toBeLessThan(8000);
+    expect(body.toString('latin1')).toContain(start);
+  });
+
+  it('knows no app code "demo"', async () => {
+    const res = await fetch(`${standIn.url}/services/getTabs.php?appcode=demo`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ error: 'unknown app code' });
+  });
+
+  it('lets a rule answer for the viewer', async () => {
+    standIn.addRule({ path: '/services/viewers/pdf/pdfViewer.php', status: 500 });
+    expect((await fetch(viewer('https://elsewhere.example/menu.pdf'))).status).toBe(500);
+  });
+});
+
 describe('rules', () => {
   const tabs = '/services/getTabs.php';
   interface Case {

@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLargeError, parseBody, readBody } from './body';
-import { Fixtures } from './fixtures';
+import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
 import { RuleError, StandInState } from './rules';
@@ -36,6 +36,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_STATIC_DIR = resolve(here, '..', 'dist');
 export const DEFAULT_FIXTURES_DIR = join(here, 'fixtures');
 const CONTROL_PREFIX = '/__stand-in/';
+/** Pages and media to try the in-app browser and the players on, from the fixtures' `demo` folder. */
+const DEMO_PREFIX = '/services/demo/';
 
 function send(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, {
@@ -102,7 +104,9 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
   const staticDir = resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
-  const fixtures = new Fixtures(resolve(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR));
+  const fixturesDir = resolve(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR);
+  const fixtures = new Fixtures(fixturesDir);
+  const demoDir = join(fixturesDir, DEMO_FOLDER);
   const state = new StandInState();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -177,7 +181,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (given) return send(res, given);
-    if (service) return send(res, await answerService({ method, path, query, body }, fixtures));
+    if (path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
+    if (service) return send(res, await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures));
     await serveStatic(staticDir, rawPath, method, res);
   }
 

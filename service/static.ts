@@ -20,6 +20,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.webm': 'video/webm',
 };
 
 export function contentTypeOf(file: string): string {

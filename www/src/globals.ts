@@ -79,6 +79,15 @@ export function installScreenGlobals(win: Window, screen: TabScreen): void {
   if (screen.globals) Object.assign(win, screen.globals);
 }
 
+/** Loads the device bridges that screens use and adds them to the namespace and the window; gives the module for wiring. */
+export async function installDeviceBridges(win: Window): Promise<typeof import('./deviceBridges')> {
+  const bridges = await import('./deviceBridges');
+  installNamespace(win, bridges.deviceBridgeNamespace);
+  Object.assign(win, bridges.deviceBridgeGlobals);
+  exposeRecord(win, bridges.smsState, true);
+  return bridges;
+}
+
 /** The app's own operations on the window, each listed by name where it comes from. */
 const OPERATION_GLOBALS: Readonly<Record<string, Record<string, unknown>>> = {
   operations: {

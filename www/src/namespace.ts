@@ -34,9 +34,10 @@ import { BackButton, backButton } from './functions/BackButton';
 import { Stack } from './navigation/stack';
 import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
 import { Orientation, orientation } from './functions/layout/Orientation';
-import { browser } from './functions/native/browser';
+import { Browser, browser } from './functions/native/browser';
 import { localNotification } from './functions/native/localNotification';
 import { URLSchemeHandler } from './functions/native/URLSchemeHandler';
+import { ChildBrowser, childbrowser } from './functions/webapp/ChildBrowser';
 import { is_app_preview } from './preview/previewEntry';
 import { Markup, trustedMarkup } from './ui';
 
@@ -111,7 +112,9 @@ export function buildNamespace() {
     simulatorWarning,
     // Called as `tova.AppcodeCache.preload()`: the one cache of the page.
     AppcodeCache: appcodeCache,
-    native: { URLSchemeHandler, localNotification, browser },
+    // The other device bridges join `native` and `webapp` after the main screen (`installDeviceBridges`).
+    native: { URLSchemeHandler, localNotification, Browser, browser },
+    webapp: { ChildBrowser, childbrowser },
     LaunchAndNotificationHandler,
     layout: { Orientation, orientation },
   };

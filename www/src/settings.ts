@@ -29,6 +29,11 @@ export const settings = {
   shopping_url: absolute(__BUILD_SETTINGS__.shopping_url),
   geocodingApiKey: __BUILD_SETTINGS__.geocodingApiKey,
   shopping_url_ext: '.php',
+  // Outside services the device bridges use: the online viewer for documents other than PDFs
+  // (Android), YouTube's video information and its privacy-enhanced player.
+  documentViewerURL: 'https://docs.google.com/viewer',
+  youtubeVideoInfoURL: 'https://www.youtube.com/get_video_info',
+  youtubeEmbedURL: 'https://www.youtube-nocookie.com/embed/',
   /** -1 online only, 0 online with the packaged copy as fallback, 1 packaged copy only. */
   useLocalJSON: -1 as -1 | 0 | 1,
   IS_PREVIEW_APP: false,

@@ -6,11 +6,13 @@ import { Android, appStatusReactor } from './functions/appStatusReactor';
 import { setDeviceReportHandlers } from './functions/api/User';
 import { crmIntegrationCache } from './functions/CrmIntegrationCache';
 import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
-import { orientation } from './functions/layout/Orientation';
+import { orientation, setWebVideoPlayer } from './functions/layout/Orientation';
+import { setWebBrowser } from './functions/native/browser';
+import { childbrowser } from './functions/webapp/ChildBrowser';
 import { platformInfo } from './functions/platform/Info';
 import { simulatorCommunicator } from './functions/simulator/Communicator';
 import { imageMask } from './functions/ui/ImageMask';
-import { installGlobals, installScreenGlobals } from './globals';
+import { installDeviceBridges, installGlobals, installScreenGlobals } from './globals';
 import { applyRequestDefaults } from './helpers/requestDefaults';
 import { logout_clear_list, setLogoutHandlers } from './navigation/openers';
 import { handleBackButtonTap, showMorePanel } from './navigation/shell';
@@ -44,6 +46,8 @@ function reportUnhandled(win: Window): void {
 export function wireApp(win: Window): void {
   setTabTypes(TAB_TYPES, (_module, screen) => installScreenGlobals(win, screen));
   setWidgetNavigation({ showMorePanel, handleBackButtonTap });
+  // The web app's own browser stands above the device service that uses it.
+  setWebBrowser(childbrowser);
   setLogoutHandlers({ accountPageUserLogout, exitAppPreview: previewEntries.exitAppPreview });
   backButton.hideSideMenu = hideSideMenu;
   setAfterTabPass(afterTabPass);
@@ -52,6 +56,13 @@ export function wireApp(win: Window): void {
   fillShellPorts();
   setAfterMainScreen(() => {
     installDeferredNamespace(win).catch((error: unknown) => console.warn('the services of the screens did not load', error));
+    installDeviceBridges(win).then(
+      (bridges) => {
+        bridges.setWebSharing(bridges.socialSharing);
+        setWebVideoPlayer(bridges.video);
+      },
+      (error: unknown) => console.warn('the device bridges did not load', error),
+    );
   });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });

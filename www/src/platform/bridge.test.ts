@@ -89,4 +89,43 @@ describe('with the fake bridge', () => {
     control().emit('pause');
     expect(handler).toHaveBeenCalledTimes(1);
   });
+
+  it('delivers plug-in events to their listeners, and keeps those no listener waits for yet', async () => {
+    installFakeBridge({ device: { uuid: 'u', platform: 'Android', version: '14' }, readyAfterMs: -1, plugins: { inAppBrowser: { showWebPage: {} } } });
+    const plugin = getPlugin<{ addEventListener(event: string, listener: (data: unknown) => void): void; removeEventListener(event: string, listener: (data: unknown) => void): void }>(
+      'inAppBrowser',
+    )!;
+    control().fire('inAppBrowser', 'close');
+    control().fire('inAppBrowser', 'locationChange', { url: 'a' });
+    const seen: unknown[] = [];
+    const listener = (data: unknown) => seen.push(data);
+    plugin.addEventListener('locationChange', listener);
+    expect(seen).toEqual([]);
+    await vi.runAllTimersAsync();
+    control().fire('inAppBrowser', 'locationChange', { url: 'b' });
+    plugin.removeEventListener('locationChange', listener);
+    control().fire('inAppBrowser', 'locationChange', { url: 'c' });
+    expect(seen).toEqual([{ url: 'a' }, { url: 'b' }]);
+    const closed = vi.fn();
+    plugin.addEventListener('close', closed);
+    await vi.runAllTimersAsync();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns scripted instances whose calls carry their number', () => {
+    installFakeBridge({ device: { uuid: 'u', platform: 'Android', version: '14' }, readyAfterMs: -1, plugins: { media: { create: { instance: { play: {}, release: { throws: 'gone' } } } } } });
+    const media = getPlugin<{ create(url: string): { play(): void; release(): void } }>('media')!;
+    const first = media.create('one.mp3');
+    const second = media.create('two.mp3');
+    second.play();
+    first.play();
+    expect(() => first.release()).toThrow('gone');
+    expect(control().calls).toEqual([
+      { plugin: 'media', action: 'create', args: ['one.mp3'] },
+      { plugin: 'media', action: 'create', args: ['two.mp3'] },
+      { plugin: 'media', action: 'play', args: [], instance: 2 },
+      { plugin: 'media', action: 'play', args: [], instance: 1 },
+      { plugin: 'media', action: 'release', args: [], instance: 1 },
+    ]);
+  });
 });

@@ -16,6 +16,11 @@ export interface FakeAnswer {
   error?: unknown;
   /** When set, the call throws this message. */
   throws?: string;
+  /**
+   * When set, the call returns an object whose methods answer as scripted here (a media
+   * player, say); their calls are recorded under the plug-in's name with the instance's number.
+   */
+  instance?: Record<string, FakeAnswer>;
 }
 
 export interface FakeBridgeScript {
@@ -34,11 +39,19 @@ export interface FakeBridgeCall {
   plugin: string;
   action: string;
   args: unknown[];
+  /** For a call on a scripted instance: its number, counted from 1 across the bridge. */
+  instance?: number;
 }
 
 export interface FakeBridgeControl {
   calls: FakeBridgeCall[];
   emit(event: 'deviceready' | 'pause' | 'resume'): void;
+  /**
+   * A plug-in's own event (the in-app browser's "locationChange", say), delivered to the
+   * listeners the app added with the plug-in's `addEventListener`. An event that no listener
+   * waits for yet is kept and delivered when the first one registers.
+   */
+  fire(plugin: string, event: string, data?: unknown): void;
 }
 
 export function installFakeBridge(script: FakeBridgeScript): void {
@@ -62,18 +75,48 @@ export function installFakeBridge(script: FakeBridgeScript): void {
     return fallback.result;
   };
 
-  const plugins: Record<string, Record<string, (...args: unknown[]) => unknown>> = {};
-  for (const [name, methods] of Object.entries(script.plugins ?? {})) {
-    const plugin: Record<string, (...args: unknown[]) => unknown> = {};
+  type Listener = (data: unknown) => void;
+  const listeners: Record<string, Listener[]> = {};
+  const waiting: Record<string, unknown[]> = {};
+  let instances = 0;
+
+  // Every method records its call; one whose answer names an instance returns a scripted object.
+  const scripted = (name: string, methods: Record<string, FakeAnswer>, instance?: number): Record<string, (...args: unknown[]) => unknown> => {
+    const target: Record<string, (...args: unknown[]) => unknown> = {};
     for (const [method, reply] of Object.entries(methods)) {
-      plugin[method] = (...args: unknown[]) => {
-        calls.push({ plugin: name, action: method, args: plainArgs(args) });
+      target[method] = (...args: unknown[]) => {
+        calls.push({ plugin: name, action: method, args: plainArgs(args), ...(instance === undefined ? {} : { instance }) });
         const callbacks = args.filter((arg) => typeof arg === 'function');
-        return answer(reply, callbacks[0], callbacks[1]);
+        const result = answer(reply, callbacks[0], callbacks[1]);
+        return reply.instance ? scripted(name, reply.instance, ++instances) : result;
       };
     }
+    return target;
+  };
+
+  const plugins: Record<string, Record<string, (...args: unknown[]) => unknown>> = {};
+  for (const [name, methods] of Object.entries(script.plugins ?? {})) {
+    const plugin = scripted(name, methods);
+    plugin.addEventListener = (event: unknown, listener: unknown) => {
+      if (typeof listener !== 'function') return;
+      const key = `${name}.${String(event)}`;
+      (listeners[key] ??= []).push(listener as Listener);
+      const kept = waiting[key]?.splice(0) ?? [];
+      if (kept.length > 0) setTimeout(() => kept.forEach((data) => (listener as Listener)(data)), 0);
+    };
+    plugin.removeEventListener = (event: unknown, listener: unknown) => {
+      const list = listeners[`${name}.${String(event)}`];
+      if (list?.includes(listener as Listener)) list.splice(list.indexOf(listener as Listener), 1);
+    };
     plugins[name] = plugin;
   }
+
+  const fire = (plugin: string, event: string, data?: unknown): void => {
+    const key = `${plugin}.${event}`;
+    const list = listeners[key] ?? [];
+    if (list.length === 0) (waiting[key] ??= []).push(data);
+    else [...list].forEach((listener) => listener(data));
+  };
 
   const fillDevice = (): void => {
     device.uuid = script.device.uuid;
@@ -97,7 +140,7 @@ export function installFakeBridge(script: FakeBridgeScript): void {
       answer(script.commands?.[`${plugin}.${action}`], success, failure);
     },
   };
-  target.__fakeBridge = { calls, emit } satisfies FakeBridgeControl;
+  target.__fakeBridge = { calls, emit, fire } satisfies FakeBridgeControl;
 
   const delay = script.readyAfterMs ?? 0;
   if (delay >= 0) {

@@ -6,7 +6,8 @@ import type { Disposables } from './disposables';
  * Leaving plays the same motion backwards, so the component goes out the way it came.
  */
 export interface AnimationConfig {
-  type: 'slide' | 'fade';
+  /** A pop grows in from the middle (and shrinks away), fading as it goes. */
+  type: 'slide' | 'fade' | 'pop';
   direction?: 'left' | 'right' | 'up' | 'down';
   /** Milliseconds; default 250. */
   duration?: number;
@@ -24,7 +25,15 @@ const SLIDE_FROM: Record<NonNullable<AnimationConfig['direction']>, string> = {
 };
 
 function keyframes(animation: AnimationConfig, entering: boolean): Keyframe[] {
-  const frames: Keyframe[] = animation.type === 'fade' ? [{ opacity: 0 }, { opacity: 1 }] : [{ transform: SLIDE_FROM[animation.direction ?? 'left'] }, { transform: 'none' }];
+  const frames: Keyframe[] =
+    animation.type === 'fade'
+      ? [{ opacity: 0 }, { opacity: 1 }]
+      : animation.type === 'pop'
+        ? [
+            { opacity: 0, transform: 'scale(0.6)' },
+            { opacity: 1, transform: 'none' },
+          ]
+        : [{ transform: SLIDE_FROM[animation.direction ?? 'left'] }, { transform: 'none' }];
   return entering ? frames : frames.reverse();
 }
 

@@ -72,7 +72,7 @@ export class Field<E extends Control = Control> extends Component<FieldEvents> {
   }
 }
 
-export type TextInputType = 'text' | 'email' | 'number' | 'password' | 'url' | 'hidden';
+export type TextInputType = 'text' | 'email' | 'number' | 'password' | 'url' | 'tel' | 'hidden';
 
 /** A one-line input: text, e-mail, number, password, address or hidden. */
 export class TextField extends Field<HTMLInputElement> {

@@ -82,4 +82,18 @@ describe('message boxes', () => {
     expect(buttonsOf(after!).map((button) => button.textContent)).toEqual(['Annuler', 'D’accord']);
     expect(standardButtons.OK.itemId).toBe('ok');
   });
+
+  it('gives the box and its buttons their classes, and a label that is markup', () => {
+    showMessageBox({
+      cls: 'share_box',
+      buttons: [
+        { text: '<b>No</b>', itemId: 'no' },
+        { text: trustedMarkup('<a href="#x">Go</a>'), itemId: 'go', cls: 'open_webapp_tab' },
+      ],
+    });
+    const [box] = boxes();
+    expect(box!.classList.contains('share_box')).toBe(true);
+    const [plain, link] = buttonsOf(box!);
+    expect([plain!.textContent, plain!.querySelector('b'), link!.classList.contains('open_webapp_tab'), link!.querySelector('a')?.getAttribute('href')]).toEqual(['<b>No</b>', null, true, '#x']);
+  });
 });

@@ -6,11 +6,14 @@ import { Toolbar } from './toolbar';
 import type { Markup } from './template';
 
 export interface MessageBoxButton {
-  text: string;
+  /** A string is shown as text; `Markup` as markup (a label that is a link). */
+  text: string | Markup;
   /** What the callback receives when this button is pressed. */
   itemId: string;
   /** Kind of button, as `ui` of a button ("action", "decline", ...). */
   ui?: string;
+  /** Extra class(es) of the button. */
+  cls?: string;
 }
 
 export interface MessageBoxOptions {
@@ -69,9 +72,10 @@ export function showMessageBox(options: MessageBoxOptions): Panel {
   for (const spec of buttons) {
     bar.add(
       new Button({
-        text: spec.text,
+        html: spec.text,
         itemId: spec.itemId,
         ui: spec.ui ?? 'action',
+        ...(spec.cls !== undefined && { cls: spec.cls }),
         flex: 1,
         handler: () => {
           const value = field?.getValue();

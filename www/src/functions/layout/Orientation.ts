@@ -10,7 +10,7 @@ export interface WebVideoPlayer {
 
 let videoPlayer: WebVideoPlayer | null = null;
 
-/** The video service registers itself here when it loads. */
+/** The composition root hands the video service in at start. */
 export function setWebVideoPlayer(player: WebVideoPlayer | null): void {
   videoPlayer = player;
 }

@@ -8,23 +8,28 @@ export interface MessageBoxOptions {
   buttons?: readonly MessageBoxButton[];
   callback?: (itemId: string) => void;
   show?: boolean;
+  /** Extra class(es) of the box. */
+  cls?: string;
 }
 
-function standardButton(key: string, textCase: 'upper' | 'title', itemId: string): MessageBoxButton {
+/** A button whose label is a localised text. */
+type TextButton = MessageBoxButton & { text: string };
+
+function standardButton(key: string, textCase: 'upper' | 'title', itemId: string): TextButton {
   return { text: localiseText.getText(key, { case: textCase }), itemId };
 }
 
 /** The localised Retry button of the notices that offer to start the app again. */
-export function retryButton(): MessageBoxButton {
+export function retryButton(): TextButton {
   return standardButton('alert|button|retry', 'title', 'retry');
 }
 
 /** A modal message box with the app's localised standard buttons. */
 export class MessageBox {
-  static B_OK: MessageBoxButton;
-  static B_CANCEL: MessageBoxButton;
-  static B_YES: MessageBoxButton;
-  static B_NO: MessageBoxButton;
+  static B_OK: TextButton;
+  static B_CANCEL: TextButton;
+  static B_YES: TextButton;
+  static B_NO: TextButton;
   static OKCANCEL: readonly MessageBoxButton[];
   static YESNOCANCEL: readonly MessageBoxButton[];
   static YESNO: readonly MessageBoxButton[];
@@ -46,12 +51,14 @@ export class MessageBox {
   message: Markup | string | null;
   buttons: readonly MessageBoxButton[];
   callback: (itemId: string) => void;
+  cls: string | undefined;
 
   constructor(options: MessageBoxOptions = {}) {
     this.title = options.title ?? null;
     this.message = options.message ?? null;
     this.buttons = options.buttons ?? [MessageBox.B_OK];
     this.callback = options.callback ?? (() => {});
+    this.cls = options.cls;
     if (options.show !== false) this.show();
   }
 
@@ -62,6 +69,7 @@ export class MessageBox {
       message: this.shownMessage(),
       buttons: this.buttons,
       callback: (itemId) => this.callback(itemId),
+      ...(this.cls !== undefined && { cls: this.cls }),
     });
   }
 
