@@ -39,7 +39,7 @@ function about(settings: AboutInfo = {}): void {
 /** A cart of one line per price; `total_price` as the cart keeps it. */
 function cart(...prices: (number | string)[]): void {
   state.json_AddedItem = prices.map((price, index) => ({ id: String(index + 1), name: `Item ${index + 1}`, ordered_price: price, note: '' }));
-  state.total_price = Number(prices.reduce<Big>((sum, price) => sum.plus(readAmount(price) ?? 0), new Big(0)).toString());
+  state.total_price = Number(prices.reduce<Big>((sum, price) => sum.plus((readAmount(price) ?? 0).toString()), new Big(0)).toString());
 }
 
 function fixed(value: number): CartOffer {
