@@ -14,6 +14,8 @@ describe('opening hours in the browser', () => {
   it("take the weekday and the time of day in the app's zone, across the 2027 clock changes", async () => {
     const page = await app.open({ timezoneId: PHONE_ZONE });
     await waitForMainScreen(page);
+    // Opening times join the page with the date library, right after the main screen.
+    await page.waitForFunction(() => typeof (window as unknown as { isCurrentlyOpen?: unknown }).isCurrentlyOpen === 'function');
     const results = await page.evaluate(
       ({ week, cases }: { week: string[][]; cases: readonly ZoneCase[] }) => {
         const win = window as unknown as PageWindow;

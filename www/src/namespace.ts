@@ -5,7 +5,6 @@ import { Version, version } from './functions/app/Version';
 import { appStatusReactor } from './functions/appStatusReactor';
 import { LocaliseText, localiseText } from './functions/LocaliseText';
 import { localiseTextData } from './functions/LocaliseTextData';
-import { localTime } from './functions/LocalTime';
 import { Info, platformInfo } from './functions/platform/Info';
 import { Local, local } from './functions/storage/Local';
 import { hashParams } from './functions/tools/hashParams';
@@ -90,7 +89,6 @@ export function buildNamespace() {
     LocaliseText,
     localiseText,
     localiseTextData,
-    localTime,
     globalLocalisations,
     ui: {
       MessageBox: ContentMessageBox,
@@ -154,6 +152,8 @@ export function installNamespace(win: Window, parts: Record<string, unknown> = b
 
 /** Loads the service modules that only screens use and adds them to the namespace. */
 export async function installDeferredNamespace(win: Window): Promise<void> {
-  const { deferredNamespace } = await import('./deferredServices');
+  const { deferredGlobals, deferredNamespace, prepareDeferredServices } = await import('./deferredServices');
+  prepareDeferredServices();
   installNamespace(win, deferredNamespace);
+  Object.assign(win, deferredGlobals);
 }

@@ -1,6 +1,5 @@
 import { add_point_value, apply_display_separators, fixMoneyValue, moneyText, toMinorUnits } from './money';
 import { _cart_canRedeemFirstOrderOffer, cart_loadOffers, cart_updateDiscount, withdrawFirstOffer } from './offers';
-import { OpeningTimes, isCurrentlyOpen, openingTimes, takeaway_closureForOrderTime } from './openingTimes';
 import { onlyOrderType } from './orderTypes';
 import {
   calculatePriceBeforeSalesTax,
@@ -28,11 +27,6 @@ export const orderingGlobals = {
   fixMoneyValue,
   moneyText,
   toMinorUnits,
-  // Opening times
-  OpeningTimes,
-  openingTimes,
-  takeaway_closureForOrderTime,
-  isCurrentlyOpen,
   // Offers
   cart_loadOffers,
   cart_updateDiscount,

@@ -11,6 +11,7 @@ beforeAll(async () => {
     import('../tabs/tabTypes'),
   ]);
   bindServices();
+  (await import('../dates/dayjs')).extendDayjs();
   registerComponentTypes();
   setTabTypes(TAB_TYPES);
   await loadAllScreens();
