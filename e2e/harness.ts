@@ -22,6 +22,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** The phone's time zone (an IANA name), default the machine's. */
   timezoneId?: string;
+  /** Runs on the new page before it navigates, e.g. to route its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** One answer that the page received: its address, status and content type. */
@@ -111,6 +113,7 @@ export function useApp(): AppHarness {
     for (const script of options.initScripts ?? []) await page.addInitScript({ content: script });
     if (options.bridge) await page.addInitScript(installFakeBridge, options.bridge);
     if (options.clock) await page.clock.install();
+    await options.beforeLoad?.(page);
     await page.goto(options.path ?? '/');
     return page;
   };

@@ -31,7 +31,7 @@ describe('journeys through the whole app in Chromium', () => {
     await page.waitForSelector('.x-mask-page:not(.x-hidden)');
     expect(await readGlobal(page, 'json_TabInfo')).toBeUndefined();
 
-    // The documents come one after the other, each 3 s late: well past the gate's first wait.
+    // The documents are asked for together and each comes 3 s late: well past the gate's first wait.
     await waitForMainScreen(page, 20_000);
     expect(await visibleMasks(page)).toBe(0);
     expect(await visibleMessageBoxes(page)).toBe(0);

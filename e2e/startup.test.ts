@@ -1,8 +1,18 @@
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
 import { visibleMasks, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
+
+const CHAIN = ['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php'];
+
+/** Which of the chain's documents the app has taken in: the appearance, the about document, the tab configuration. */
+const processed = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.json_AppearanceInfo, w.json_AboutInfo, w.json_Tab_buf].map((document) => document !== undefined && document !== null);
+  });
 
 describe('start-up in Chromium', () => {
   it('starts from an empty store to the main screen with the tab bar', async () => {
@@ -16,6 +26,28 @@ describe('start-up in Chromium', () => {
     const paths = app.standIn.requests().map((request) => request.path);
     expect(paths).toEqual(expect.arrayContaining(['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php', '/services/getLocalisation.php']));
     await app.screenshot(page, 'startup-tabbar');
+  });
+
+  it('requests the appearance, about and tab documents together, and takes them in that order whatever order they arrive in', async () => {
+    const held = new Map<string, Route>();
+    const page = await app.open({
+      beforeLoad: (page) => page.route(/\/services\/get(Appearance|About|Tabs)\.php/, (route) => void held.set(new URL(route.request().url()).pathname, route)),
+    });
+    // All three are out while no answer has come, so before the first of them is processed.
+    await expect.poll(() => [...held.keys()].sort()).toEqual([...CHAIN].sort());
+    const answer = async (path: string) => {
+      const route = held.get(path)!;
+      const finished = page.waitForEvent('requestfinished', (request) => request === route.request());
+      await route.fulfill({ response: await route.fetch() });
+      await finished;
+    };
+    await answer('/services/getTabs.php');
+    expect(await processed(page)).toEqual([false, false, false]);
+    await answer('/services/getAbout.php');
+    expect(await processed(page)).toEqual([false, false, false]);
+    await answer('/services/getAppearance.php');
+    await isReady(page);
+    expect(await processed(page)).toEqual([true, true, true]);
   });
 
   it('starts an app with the side menu after a pending app-code switch', async () => {

@@ -1,5 +1,5 @@
 import { fetchCachedDocument } from '../config/cache';
-import { getJsonTabInfo } from '../config/tabInfo';
+import { getJsonTabInfo, handleTabInfo, requestTabInfo } from '../config/tabInfo';
 import { requestJson } from '../http/http';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { isRecord } from '../functions/tools/record';
@@ -12,11 +12,27 @@ function documentRequest(endpoint: string, appcode: string) {
   return { url: `${settings.serviceURL}${endpoint}`, query: { appcode }, noCache: appcodeCache.requiresFreshLoad() };
 }
 
+function applyAppearance(appearance: unknown): void {
+  if (!isRecord(appearance)) return;
+  state.json_AppearanceInfo = appearance;
+  addAppearanceStyle();
+}
+
+function applyAbout(about: unknown): void {
+  if (!isRecord(about)) return;
+  state.json_AboutInfo = about as AboutInfo;
+  state.app.about.json = about;
+  if (isRecord(about.currency)) state.currency = about.currency;
+}
+
+const aboutRequest = () => documentRequest('getAbout.php', state.appcode);
+
 /**
  * The configuration chain: the appearance document and its style sheet, then the about
  * document, then the tab configuration, so that the about document is there before the tabs
- * are processed. Each falls back to its saved copy; a document that cannot be had stays
- * missing and holds the data gate.
+ * are processed. The three are requested together, so that a slow network costs one round
+ * trip rather than three; each answer waits for its turn. Each falls back to its saved copy; a
+ * document that cannot be had stays missing and holds the data gate.
  *
  * `continueChain` false loads the appearance only (a CRM sign-in shows the admin app's look
  * while it opens the previewed app).
@@ -24,20 +40,20 @@ function documentRequest(endpoint: string, appcode: string) {
 export async function getJsonAppearanceInfo(continueChain: boolean = true, appcode: string = state.appcode): Promise<void> {
   const request = documentRequest('getAppearance.php', appcode);
   // Another app's look is shown, never kept as this app's saved copy.
-  const appearance = continueChain ? await fetchCachedDocument(request, 'apperance', isRecord) : await requestJson(request).catch(() => undefined);
-  if (isRecord(appearance)) {
-    state.json_AppearanceInfo = appearance;
-    addAppearanceStyle();
+  if (!continueChain) {
+    applyAppearance(await requestJson(request).catch(() => undefined));
+    return;
   }
-  if (continueChain) await getJsonAboutInfo();
+  const appearance = fetchCachedDocument(request, 'apperance', isRecord);
+  const about = fetchCachedDocument(aboutRequest(), 'about', isRecord);
+  const tabs = requestTabInfo();
+  applyAppearance(await appearance);
+  applyAbout(await about);
+  await handleTabInfo(tabs);
 }
 
+/** The about document, then the tab configuration. */
 export async function getJsonAboutInfo(): Promise<void> {
-  const about = await fetchCachedDocument(documentRequest('getAbout.php', state.appcode), 'about', isRecord);
-  if (isRecord(about)) {
-    state.json_AboutInfo = about as AboutInfo;
-    state.app.about.json = about;
-    if (isRecord(about.currency)) state.currency = about.currency;
-  }
+  applyAbout(await fetchCachedDocument(aboutRequest(), 'about', isRecord));
   getJsonTabInfo();
 }
