@@ -7,6 +7,13 @@ const app = useApp();
 
 const CHAIN = ['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php'];
 
+// Notes when the loading mask first shows.
+const MASK_WATCH = `new MutationObserver((changes, observer) => {
+  if (!document.querySelector('.x-mask-page:not(.x-hidden)')) return;
+  window.maskShownAt = performance.now();
+  observer.disconnect();
+}).observe(document, { subtree: true, childList: true, attributes: true });`;
+
 /** Which of the chain's documents the app has taken in: the appearance, the about document, the tab configuration. */
 const processed = (page: Page) =>
   page.evaluate(() => {
@@ -48,6 +55,23 @@ describe('start-up in Chromium', () => {
     await answer('/services/getAppearance.php');
     await isReady(page);
     expect(await processed(page)).toEqual([true, true, true]);
+  });
+
+  it('shows the loading mask within a second of the load and reaches the main screen while the CRM-integration request never answers', async () => {
+    app.standIn.addRule({ path: '/services/temporaryClientData/fetchData.php', hang: true });
+    const page = await app.open({ initScripts: [MASK_WATCH] });
+    await isReady(page);
+    const { loaded, masked } = await page.evaluate(() => ({
+      loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+      masked: (window as unknown as { maskShownAt?: number }).maskShownAt,
+    }));
+    expect(masked! - loaded).toBeLessThan(1000);
+    // After its own time-out the cache is ready, without an entry.
+    const entry = await page.evaluate(() => {
+      const { crmIntegrationCache } = (window as unknown as { tova: { crmIntegrationCache: { ready: Promise<void>; getData(): unknown } } }).tova;
+      return crmIntegrationCache.ready.then(() => crmIntegrationCache.getData());
+    });
+    expect(entry).toBe(false);
   });
 
   it('starts an app with the side menu after a pending app-code switch', async () => {
