@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { visibleMasks, waitForMainScreen as isReady } from './screens';
+import { visibleMasks, visibleMessageBoxes, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
 
@@ -96,7 +97,8 @@ describe('start-up in Chromium', () => {
   });
 
   it('tells the user when the launch times out, and Retry starts again', async () => {
-    app.standIn.addRule({ path: '/services/getLocalisation.php', hang: true });
+    // The texts' answer has begun, so it is waited for, however slowly it comes.
+    app.standIn.addRule({ path: '/services/getLocalisation.php', bodyDelayMs: 60_000 });
     const context = await app.browser.newContext({ baseURL: app.standIn.url });
     const page = await context.newPage();
     await page.clock.install();
@@ -140,4 +142,48 @@ describe('start-up in Chromium', () => {
     const report = app.standIn.requests({ path: '/services/getLocalNotifications.php' })[0]!;
     expect(report.body).toMatchObject({ device_uuid: 'droid-1' });
   });
+});
+
+describe('start-up with a stalled or failing service', () => {
+  const TABS = '/services/getTabs.php';
+  const noticeText = (page: Page) => page.locator('.x-msgbox .x-msgbox-text').textContent();
+
+  it('starts from the saved copy within 10 s when the tab request never answers', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    app.standIn.addRule({ path: TABS, hang: true });
+    await page.reload();
+    await isReady(page);
+    expect(await page.evaluate(() => performance.now())).toBeLessThan(10_000);
+    expect(await readGlobal(page, 'is_running_in_offline')).toBe(true);
+    await expect(noticeText(page)).resolves.toContain('showing the copy saved on this device');
+  });
+
+  it('takes a tab answer that began in time, however slowly the rest of it comes', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    const late = JSON.parse(readFileSync('service/fixtures/pindrel/tabs.json', 'utf8')) as { tabs: { label: string }[] };
+    late.tabs[0]!.label = 'Home, late';
+    app.standIn.addRule({ path: TABS, body: JSON.stringify(late), bodyDelayMs: 9000 });
+    await page.reload();
+    await isReady(page, 20_000);
+    expect(await readGlobal(page, 'is_running_in_offline')).toBe(false);
+    expect((await readGlobal<{ tabs: { label: string }[] }>(page, 'json_Tab_buf')).tabs[0]!.label).toBe('Home, late');
+    expect(await visibleMessageBoxes(page)).toBe(0);
+  });
+
+  it.each(['/services/getAppearance.php', '/services/getAbout.php', '/services/getLocalisation.php', '/services/getMenu.php'])(
+    'tells a first start at once when %s fails, and waits no longer',
+    async (path) => {
+      app.standIn.addRule({ path, status: 500 });
+      const page = await app.open({ device: ANDROID_PHONE, clock: true });
+      await expect(noticeText(page)).resolves.toBe("The app's data could not be loaded. Please check your connection and try again. [168]");
+      expect(await visibleMasks(page)).toBe(0);
+      // No launch time-out follows: one message.
+      await page.clock.runFor(16_000);
+      expect(await visibleMessageBoxes(page)).toBe(1);
+      expect(await page.locator('.x-msgbox .x-button').allTextContents()).toEqual(['Retry']);
+      expect(await readGlobal(page, 'app_firstLoad')).toBe(true);
+    },
+  );
 });

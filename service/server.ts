@@ -37,12 +37,16 @@ export const DEFAULT_STATIC_DIR = resolve(here, '..', 'dist');
 export const DEFAULT_FIXTURES_DIR = join(here, 'fixtures');
 const CONTROL_PREFIX = '/__stand-in/';
 
-function send(res: ServerResponse, answer: Answer): void {
+function writeHead(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, {
     'Content-Type': answer.contentType,
     'Cache-Control': 'no-store',
     'Access-Control-Allow-Origin': '*',
   });
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  writeHead(res, answer);
   res.end(answer.body);
 }
 
@@ -175,10 +179,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (rule?.hang) return;
     if (rule?.delayMs) await later(rule.delayMs);
     if (res.destroyed) return;
-    const given = rule && ruleAnswer(rule);
-    if (given) return send(res, given);
-    if (service) return send(res, await answerService({ method, path, query, body }, fixtures));
-    await serveStatic(staticDir, rawPath, method, res);
+    const answer = (rule && ruleAnswer(rule)) ?? (service ? await answerService({ method, path, query, body }, fixtures) : undefined);
+    if (!answer) return serveStatic(staticDir, rawPath, method, res);
+    if (!rule?.bodyDelayMs) return send(res, answer);
+    writeHead(res, answer);
+    res.flushHeaders();
+    await later(rule.bodyDelayMs);
+    if (!res.destroyed) res.end(answer.body);
   }
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {

@@ -2,7 +2,7 @@ import { appcodeCache } from '../functions/AppcodeCache';
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { requestText } from '../http/http';
-import { settings } from '../settings';
+import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { state } from '../state';
 import { processTabInfo } from '../tabs/tabModel';
 import type { TabInfo } from '../types';
@@ -37,7 +37,7 @@ export function requestTabInfo(forceLocalJSON?: boolean): TabInfoRequest {
   const packaged = settings.useLocalJSON === 1 || Boolean(forceLocalJSON);
   const address = packaged ? PACKAGED_TABS : `${settings.serviceURL}getTabs.php?appcode=${encodeURIComponent(state.appcode)}`;
   // Settled as a result, so that an answer that waits for its turn is never an unhandled failure.
-  const answer = requestText({ url: address, noCache: appcodeCache.requiresFreshLoad() }).then(
+  const answer = requestText({ url: address, noCache: appcodeCache.requiresFreshLoad(), headersTimeout: START_HEADERS_TIMEOUT_MS }).then(
     (response) => ({ ok: true as const, text: response.text }),
     (error: unknown) => ({ ok: false as const, error }),
   );
