@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { appIcons } from './scripts/appIcons.ts';
 
 // Service addresses are build settings: a build for another service is a rebuild with
 // other values. The defaults point at the page's own origin, where the stand-in serves.
@@ -19,6 +20,7 @@ export default defineConfig({
   root: 'www',
   base: './',
   publicDir: false,
+  plugins: [appIcons()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
   },

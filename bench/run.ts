@@ -7,7 +7,7 @@ import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { queuePushTiming } from './queue';
-import { CPU_SLOWDOWN, startupTiming, type StartTiming } from './startup';
+import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
 import { tabDocumentTiming } from './tabs';
 
@@ -26,10 +26,24 @@ function assetRow(kind: AssetSize['kind'], assets: readonly AssetSize[]): Row {
   };
 }
 
-function startRow(label: string, timing: StartTiming): Row {
+function timingText(timing: StartTiming): string {
+  return `${Math.round(timing.medianMs)} ms (median of ${timing.runs}; ${Math.round(timing.fastestMs)} to ${Math.round(timing.slowestMs)} ms)`;
+}
+
+function startRows(start: StartupTiming, network: NetworkConditions | undefined): Row[] {
+  const row = (label: string, timing: StartTiming): Row => ({
+    measure: `navigation to the main screen, ${label}, CPU ${CPU_SLOWDOWN}× slower (Chromium, ${describeNetwork(network)})`,
+    value: timingText(timing),
+  });
+  return [row('cold (empty store)', start.cold), row('warm (saved configuration)', start.warm)];
+}
+
+// The app's start as a multiple of the empty page's, which holds from one machine to the next.
+function emptyPageRow(empty: StartTiming, start: StartupTiming, network: NetworkConditions | undefined): Row {
+  const ratio = (timing: StartTiming) => (timing.medianMs / empty.medianMs).toFixed(1);
   return {
-    measure: `navigation to the main screen, ${label}, CPU ${CPU_SLOWDOWN}× slower (Chromium, stand-in on loopback)`,
-    value: `${Math.round(timing.medianMs)} ms (median of ${timing.runs}; ${Math.round(timing.fastestMs)} to ${Math.round(timing.slowestMs)} ms)`,
+    measure: `navigation to the ready mark of an empty page (one tiny script), CPU ${CPU_SLOWDOWN}× slower (Chromium, ${describeNetwork(network)}); the app's start over it`,
+    value: `${timingText(empty)}; app ${ratio(start.cold)}× cold, ${ratio(start.warm)}× warm`,
   };
 }
 
@@ -49,12 +63,15 @@ async function main(): Promise<void> {
   const distDir = await mkdtemp(join(tmpdir(), 'app-bench-'));
   try {
     await build({ configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+    await writeEmptyPage(distDir);
     const rows: Row[] = [];
     await withAppBrowser(distDir, async (app) => {
       const assets = await initialAssets(app);
       rows.push(assetRow('JavaScript', assets), assetRow('CSS', assets), ...(await screenChunkRows(distDir)));
-      const start = await startupTiming(app);
-      rows.push(startRow('cold (empty store)', start.cold), startRow('warm (saved configuration)', start.warm));
+      const loopback = await startupTiming(app, 21);
+      const phone = await startupTiming(app, 11, PHONE_NETWORK);
+      rows.push(...startRows(loopback, undefined), ...startRows(phone, PHONE_NETWORK));
+      rows.push(emptyPageRow(await emptyPageTiming(app, 21), loopback, undefined), emptyPageRow(await emptyPageTiming(app, 11, PHONE_NETWORK), phone, PHONE_NETWORK));
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

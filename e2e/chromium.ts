@@ -3,13 +3,24 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
-function executable(path: string): boolean {
+export function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;
   } catch {
     return false;
   }
+}
+
+/** The first executable of one of the names in the folders of PATH, folder by folder; null when there is none. */
+export function findOnPath(names: readonly string[], env: NodeJS.ProcessEnv = process.env): string | null {
+  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const candidate = join(folder, name);
+      if (executable(candidate)) return candidate;
+    }
+  }
+  return null;
 }
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first one on PATH. Never a downloaded one. */
@@ -19,12 +30,8 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     if (executable(configured)) return configured;
     throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
   }
-  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of NAMES) {
-      const candidate = join(folder, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
+  const found = findOnPath(NAMES, env);
+  if (found) return found;
   throw new Error(
     'The browser tests need Chromium, and none was found on PATH or in CHROMIUM_PATH. ' +
       'Install it with `apt-get install chromium` (Debian/Ubuntu), or set CHROMIUM_PATH to a Chromium or Chrome executable.',

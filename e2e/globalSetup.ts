@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { findChromium } from './chromium';
+import { ensureChromium } from '../scripts/ensure-chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,7 +22,7 @@ async function makePatchKey(): Promise<{ publicKey: string; privateKey: JsonWebK
 
 /** Builds the app once for every browser test file; each file serves it with its own stand-in. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const chromiumPath = findChromium();
+  const chromiumPath = ensureChromium();
   const distDir = await mkdtemp(join(tmpdir(), 'app-e2e-'));
   const patchKey = await makePatchKey();
   process.env.PATCH_PUBLIC_KEY = patchKey.publicKey;

@@ -22,6 +22,15 @@ export interface OpenOptions {
   clock?: boolean;
   /** The phone's time zone (an IANA name), default the machine's. */
   timezoneId?: string;
+  /** Runs on the new page before it navigates, e.g. to route its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+/** One answer that the page received: its address, status and content type. */
+export interface ReceivedAnswer {
+  url: string;
+  status: number;
+  contentType: string;
 }
 
 export interface AppHarness {
@@ -33,6 +42,10 @@ export interface AppHarness {
   bridgeCalls(page: Page): Promise<FakeBridgeCall[]>;
   /** Every console line of the page and its frames since it was opened, across reloads. */
   consoleLines(page: Page): string[];
+  /** Every answer the page and its frames received since it was opened, across reloads. */
+  answers(page: Page): ReceivedAnswer[];
+  /** The requests since the page was opened that answered 4xx or 5xx or failed without an answer, as "METHOD address: why". */
+  failedRequests(page: Page): string[];
   /** Saves a screenshot of the page under test-results/. */
   screenshot(page: Page, name: string): Promise<string>;
 }
@@ -47,6 +60,8 @@ export function useApp(): AppHarness {
   const contexts: BrowserContext[] = [];
   const pageErrors: Error[] = [];
   const consoleLog = new WeakMap<Page, string[]>();
+  const received = new WeakMap<Page, ReceivedAnswer[]>();
+  const failed = new WeakMap<Page, string[]>();
   const harness = {} as AppHarness;
 
   beforeAll(async () => {
@@ -85,14 +100,27 @@ export function useApp(): AppHarness {
     const lines: string[] = [];
     consoleLog.set(page, lines);
     page.on('console', (message) => lines.push(message.text()));
+    const answers: ReceivedAnswer[] = [];
+    const failures: string[] = [];
+    received.set(page, answers);
+    failed.set(page, failures);
+    page.on('response', (response) => {
+      const request = response.request();
+      answers.push({ url: response.url(), status: response.status(), contentType: response.headers()['content-type'] ?? '' });
+      if (response.status() >= 400) failures.push(`${request.method()} ${response.url()}: ${response.status()}`);
+    });
+    page.on('requestfailed', (request) => failures.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`));
     for (const script of options.initScripts ?? []) await page.addInitScript({ content: script });
     if (options.bridge) await page.addInitScript(installFakeBridge, options.bridge);
     if (options.clock) await page.clock.install();
+    await options.beforeLoad?.(page);
     await page.goto(options.path ?? '/');
     return page;
   };
 
   harness.consoleLines = (page) => consoleLog.get(page) ?? [];
+  harness.answers = (page) => received.get(page) ?? [];
+  harness.failedRequests = (page) => failed.get(page) ?? [];
 
   harness.bridgeCalls = (page) => page.evaluate(() => (window as unknown as { __fakeBridge: { calls: FakeBridgeCall[] } }).__fakeBridge.calls);
 

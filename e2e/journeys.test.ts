@@ -31,7 +31,7 @@ describe('journeys through the whole app in Chromium', () => {
     await page.waitForSelector('.x-mask-page:not(.x-hidden)');
     expect(await readGlobal(page, 'json_TabInfo')).toBeUndefined();
 
-    // The documents come one after the other, each 3 s late: well past the gate's first wait.
+    // The documents are asked for together and each comes 3 s late: well past the gate's first wait.
     await waitForMainScreen(page, 20_000);
     expect(await visibleMasks(page)).toBe(0);
     expect(await visibleMessageBoxes(page)).toBe(0);
@@ -44,9 +44,10 @@ describe('journeys through the whole app in Chromium', () => {
     for (const path of DOCUMENTS) app.standIn.addRule({ path, hang: true });
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await page.waitForSelector('.x-mask-page:not(.x-hidden)');
-    await page.clock.runFor(16_000);
+    // Answers that have not begun 8 s after they were asked for count as failed; a first start has no saved copies.
+    await page.clock.runFor(8_000);
     const box = page.locator('.x-msgbox');
-    await expect(box.locator('.x-msgbox-text').textContent()).resolves.toBe('The app could not load its settings in time. Please check your connection and try again.');
+    await expect(box.locator('.x-msgbox-text').textContent()).resolves.toBe("The app's data could not be loaded. Please check your connection and try again. [168]");
     expect(await visibleMasks(page)).toBe(0);
     await app.screenshot(page, 'journey-service-never-answers');
 

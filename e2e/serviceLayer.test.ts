@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, IPHONE, readGlobal, useApp } from './harness';
+import { waitForMainScreen } from './screens';
 
 const app = useApp();
 
@@ -79,13 +80,15 @@ function platformFacts(page: Page) {
 describe('the key-value store as tova.storage.local', () => {
   it('keeps prefixed entries in localStorage, reads legacy ones and survives a reload', async () => {
     const page = await app.open();
+    // The start has saved its tab configuration by then, so the store holds no more than this test writes and that.
+    await waitForMainScreen(page);
     await page.evaluate(() => {
       localStorage.setItem('legacy', 'old');
       const store = (window as unknown as PageWindow).tova.storage.local;
       store.setItem('user_id', 0);
       store.setItem('remember', true);
     });
-    expect(await storedEntries(page)).toEqual({ legacy: 'old', app_pindrel_user_id: '0', app_pindrel_remember: 'true' });
+    expect(await storedEntries(page)).toEqual({ legacy: 'old', app_pindrel_user_id: '0', app_pindrel_remember: 'true', app_pindrel_tabs: expect.any(String) });
     await page.reload();
     const read = await page.evaluate(() => {
       const store = (window as unknown as PageWindow).tova.storage.local;
@@ -96,6 +99,8 @@ describe('the key-value store as tova.storage.local', () => {
 
   it('follows an app-code change, and clear removes the current app and every pending switch', async () => {
     const page = await app.open();
+    // The start has saved its tab configuration by then, not after the clear.
+    await waitForMainScreen(page);
     const readUnderOther = await page.evaluate(() => {
       const page = window as unknown as PageWindow;
       const store = page.tova.storage.local;

@@ -1,8 +1,26 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { visibleMasks, waitForMainScreen as isReady } from './screens';
+import { visibleMasks, visibleMessageBoxes, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
+
+const CHAIN = ['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php'];
+
+// Notes when the loading mask first shows.
+const MASK_WATCH = `new MutationObserver((changes, observer) => {
+  if (!document.querySelector('.x-mask-page:not(.x-hidden)')) return;
+  window.maskShownAt = performance.now();
+  observer.disconnect();
+}).observe(document, { subtree: true, childList: true, attributes: true });`;
+
+/** Which of the chain's documents the app has taken in: the appearance, the about document, the tab configuration. */
+const processed = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.json_AppearanceInfo, w.json_AboutInfo, w.json_Tab_buf].map((document) => document !== undefined && document !== null);
+  });
 
 describe('start-up in Chromium', () => {
   it('starts from an empty store to the main screen with the tab bar', async () => {
@@ -16,6 +34,45 @@ describe('start-up in Chromium', () => {
     const paths = app.standIn.requests().map((request) => request.path);
     expect(paths).toEqual(expect.arrayContaining(['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php', '/services/getLocalisation.php']));
     await app.screenshot(page, 'startup-tabbar');
+  });
+
+  it('requests the appearance, about and tab documents together, and takes them in that order whatever order they arrive in', async () => {
+    const held = new Map<string, Route>();
+    const page = await app.open({
+      beforeLoad: (page) => page.route(/\/services\/get(Appearance|About|Tabs)\.php/, (route) => void held.set(new URL(route.request().url()).pathname, route)),
+    });
+    // All three are out while no answer has come, so before the first of them is processed.
+    await expect.poll(() => [...held.keys()].sort()).toEqual([...CHAIN].sort());
+    const answer = async (path: string) => {
+      const route = held.get(path)!;
+      const finished = page.waitForEvent('requestfinished', (request) => request === route.request());
+      await route.fulfill({ response: await route.fetch() });
+      await finished;
+    };
+    await answer('/services/getTabs.php');
+    expect(await processed(page)).toEqual([false, false, false]);
+    await answer('/services/getAbout.php');
+    expect(await processed(page)).toEqual([false, false, false]);
+    await answer('/services/getAppearance.php');
+    await isReady(page);
+    expect(await processed(page)).toEqual([true, true, true]);
+  });
+
+  it('shows the loading mask within a second of the load and reaches the main screen while the CRM-integration request never answers', async () => {
+    app.standIn.addRule({ path: '/services/temporaryClientData/fetchData.php', hang: true });
+    const page = await app.open({ initScripts: [MASK_WATCH] });
+    await isReady(page);
+    const { loaded, masked } = await page.evaluate(() => ({
+      loaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
+      masked: (window as unknown as { maskShownAt?: number }).maskShownAt,
+    }));
+    expect(masked! - loaded).toBeLessThan(1000);
+    // After its own time-out the cache is ready, without an entry.
+    const entry = await page.evaluate(() => {
+      const { crmIntegrationCache } = (window as unknown as { tova: { crmIntegrationCache: { ready: Promise<void>; getData(): unknown } } }).tova;
+      return crmIntegrationCache.ready.then(() => crmIntegrationCache.getData());
+    });
+    expect(entry).toBe(false);
   });
 
   it('starts an app with the side menu after a pending app-code switch', async () => {
@@ -40,7 +97,8 @@ describe('start-up in Chromium', () => {
   });
 
   it('tells the user when the launch times out, and Retry starts again', async () => {
-    app.standIn.addRule({ path: '/services/getLocalisation.php', hang: true });
+    // The texts' answer has begun, so it is waited for, however slowly it comes.
+    app.standIn.addRule({ path: '/services/getLocalisation.php', bodyDelayMs: 60_000 });
     const context = await app.browser.newContext({ baseURL: app.standIn.url });
     const page = await context.newPage();
     await page.clock.install();
@@ -87,4 +145,48 @@ describe('start-up in Chromium', () => {
     const report = app.standIn.requests({ path: '/services/getLocalNotifications.php' })[0]!;
     expect(report.body).toMatchObject({ device_uuid: 'droid-1' });
   });
+});
+
+describe('start-up with a stalled or failing service', () => {
+  const TABS = '/services/getTabs.php';
+  const noticeText = (page: Page) => page.locator('.x-msgbox .x-msgbox-text').textContent();
+
+  it('starts from the saved copy within 10 s when the tab request never answers', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    app.standIn.addRule({ path: TABS, hang: true });
+    await page.reload();
+    await isReady(page);
+    expect(await page.evaluate(() => performance.now())).toBeLessThan(10_000);
+    expect(await readGlobal(page, 'is_running_in_offline')).toBe(true);
+    await expect(noticeText(page)).resolves.toContain('showing the copy saved on this device');
+  });
+
+  it('takes a tab answer that began in time, however slowly the rest of it comes', async () => {
+    const page = await app.open({ device: ANDROID_PHONE });
+    await isReady(page);
+    const late = JSON.parse(readFileSync('service/fixtures/pindrel/tabs.json', 'utf8')) as { tabs: { label: string }[] };
+    late.tabs[0]!.label = 'Home, late';
+    app.standIn.addRule({ path: TABS, body: JSON.stringify(late), bodyDelayMs: 9000 });
+    await page.reload();
+    await isReady(page, 20_000);
+    expect(await readGlobal(page, 'is_running_in_offline')).toBe(false);
+    expect((await readGlobal<{ tabs: { label: string }[] }>(page, 'json_Tab_buf')).tabs[0]!.label).toBe('Home, late');
+    expect(await visibleMessageBoxes(page)).toBe(0);
+  });
+
+  it.each(['/services/getAppearance.php', '/services/getAbout.php', '/services/getLocalisation.php', '/services/getMenu.php'])(
+    'tells a first start at once when %s fails, and waits no longer',
+    async (path) => {
+      app.standIn.addRule({ path, status: 500 });
+      const page = await app.open({ device: ANDROID_PHONE, clock: true });
+      await expect(noticeText(page)).resolves.toBe("The app's data could not be loaded. Please check your connection and try again. [168]");
+      expect(await visibleMasks(page)).toBe(0);
+      // No launch time-out follows: one message.
+      await page.clock.runFor(16_000);
+      expect(await visibleMessageBoxes(page)).toBe(1);
+      expect(await page.locator('.x-msgbox .x-button').allTextContents()).toEqual(['Retry']);
+      expect(await readGlobal(page, 'app_firstLoad')).toBe(true);
+    },
+  );
 });

@@ -12,6 +12,8 @@ export interface Rule {
   contentType?: string;
   /** Answer (fixture or given body) after this many milliseconds. */
   delayMs?: number;
+  /** Send the status and headers at once and the body this many milliseconds later: an answer that has begun, arriving slowly. */
+  bodyDelayMs?: number;
   /** Never answer; the connection stays open until the stand-in closes. */
   hang?: boolean;
   /** The rule applies this many times and then expires; unlimited when absent. */
@@ -45,6 +47,7 @@ const optionalTypes: Record<string, string> = {
   body: 'string',
   contentType: 'string',
   delayMs: 'number',
+  bodyDelayMs: 'number',
   hang: 'boolean',
   times: 'number',
 };
@@ -69,7 +72,7 @@ export function validateRule(input: unknown): Rule {
   }
   const status = rule.status as number | undefined;
   if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599)) throw new RuleError('rule.status must be an HTTP status');
-  for (const key of ['delayMs', 'times'] as const) {
+  for (const key of ['delayMs', 'bodyDelayMs', 'times'] as const) {
     const value = rule[key] as number | undefined;
     if (value !== undefined && (!Number.isInteger(value) || value < 0)) throw new RuleError(`rule.${key} must be a whole number of 0 or more`);
   }

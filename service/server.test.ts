@@ -332,10 +332,24 @@ describe('rules', () => {
     [{ path: 'services/getTabs.php' }],
     [{ path: tabs, delayMs: '50' }],
     [{ path: tabs, hang: 'yes' }],
+    [{ path: tabs, bodyDelayMs: -1 }],
     [{ path: tabs, query: { appcode: 1 } }],
     [{ path: tabs, stauts: 500 }],
   ])('refuses the malformed rule %j', async (rule) => {
     await expect(control.addRule(rule as unknown as Rule)).rejects.toThrow(/400/);
+  });
+
+  it('a body delay sends the status and headers at once and the body later', async () => {
+    await control.reset();
+    await control.addRule({ path: tabs, body: '{"tabs":[]}', bodyDelayMs: 300 });
+    const started = performance.now();
+    const res = await fetch(`${standIn.url}${tabs}?appcode=pindrel`);
+    const headersAfter = performance.now() - started;
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('{"tabs":[]}');
+    const bodyAfter = performance.now() - started;
+    expect(headersAfter).toBeLessThan(250);
+    expect(bodyAfter).toBeGreaterThanOrEqual(295);
   });
 
   it('a hanging request does not keep close() waiting', async () => {

@@ -39,12 +39,16 @@ const CONTROL_PREFIX = '/__stand-in/';
 /** Pages and media to try the in-app browser and the players on, from the fixtures' `demo` folder. */
 const DEMO_PREFIX = '/services/demo/';
 
-function send(res: ServerResponse, answer: Answer): void {
+function writeHead(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, {
     'Content-Type': answer.contentType,
     'Cache-Control': 'no-store',
     'Access-Control-Allow-Origin': '*',
   });
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  writeHead(res, answer);
   res.end(answer.body);
 }
 
@@ -180,10 +184,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (rule?.delayMs) await later(rule.delayMs);
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
-    if (given) return send(res, given);
-    if (path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
-    if (service) return send(res, await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures));
-    await serveStatic(staticDir, rawPath, method, res);
+    if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
+    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures) : undefined);
+    if (!answer) return serveStatic(staticDir, rawPath, method, res);
+    if (!rule?.bodyDelayMs) return send(res, answer);
+    writeHead(res, answer);
+    res.flushHeaders();
+    await later(rule.bodyDelayMs);
+    if (!res.destroyed) res.end(answer.body);
   }
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {

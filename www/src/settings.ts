@@ -6,6 +6,13 @@ export const APP_VERSION = '4.9.0';
 /** The app code this build carries; the app code in force lives in the state. */
 export const BUILD_APPCODE = 'pindrel';
 
+/**
+ * A request that the start waits for counts as failed when its answer has not begun (no status
+ * and headers) this long after it was sent, so that a stalled service costs a saved copy, not
+ * the whole launch time-out.
+ */
+export const START_HEADERS_TIMEOUT_MS = 8000;
+
 // A relative service address is resolved against the page once, so that every caller (and
 // the in-app browser, which needs a whole address) sees the same absolute text.
 function absolute(address: string): string {

@@ -92,7 +92,7 @@ export function start(win: Window = window): void {
   appStatusReactor.android = new Android(() => LaunchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
   applyRequestDefaults();
   watchAppcodeCache();
-  // The CRM entry is fetched once while the scripts load (the thread waits for it); the editor's
+  // The CRM entry is fetched once, as the scripts load, without holding them; the editor's
   // simulator may steer the app from now on.
   crmIntegrationCache.init();
   simulatorCommunicator.init();

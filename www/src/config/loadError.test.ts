@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAllState } from '../base/stateSlices';
 import { localiseText } from '../functions/LocaliseText';
 import { state } from '../state';
-import { handle_load_error } from './loadError';
+import { handle_load_error, showLaunchLoadError } from './loadError';
 
 const box = () => document.querySelector<HTMLElement>('.x-msgbox')!;
 const text = () => box().querySelector('.x-msgbox-text')?.textContent;
@@ -51,6 +51,14 @@ describe('the load-error notice', () => {
     expect(box().querySelector('.x-title')?.textContent).toBe('Connection Error');
     expect(text()).toBe(message);
     expect(buttons().map((button) => button.textContent)).toEqual(labels);
+  });
+
+  it('tells a start that cannot go on that the data could not be loaded, with a Retry, whatever copy the tabs run on', () => {
+    state.is_running_in_offline = true;
+    state.json_Tab_buf = { tabs: [] };
+    showLaunchLoadError('https://service.example/services/getMenu.php');
+    expect(text()).toBe("The app's data could not be loaded. Please check your connection and try again. [168]");
+    expect(buttons().map((button) => button.textContent)).toEqual(['Retry']);
   });
 
   it('reloads the page from Retry', () => {

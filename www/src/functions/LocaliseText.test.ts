@@ -168,7 +168,7 @@ describe('fetchData', () => {
     // Listeners already read their texts in the app's language.
     const update = vi.fn(() => service.getText('alert|button|ok'));
     service.events.on('update', update);
-    await service.fetchData();
+    await expect(service.fetchData()).resolves.toBe(true);
     expect(update).toHaveReturnedWith('Righto');
     expect(service.isReady()).toBe(true);
     expect(update).toHaveBeenCalledTimes(1);
@@ -181,10 +181,11 @@ describe('fetchData', () => {
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an error status', () => Promise.resolve(new Response('', { status: 500 }))],
     ['an answer that is not JSON', () => Promise.resolve(new Response('<html>'))],
-  ])('on %s applies nothing and is still ready', async (_name, answer) => {
+    ['an answer that is no document', () => Promise.resolve(new Response('null'))],
+  ])('on %s applies nothing, says so and is still ready', async (_name, answer) => {
     vi.stubGlobal('fetch', vi.fn().mockImplementation(answer));
     const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await service.fetchData();
+    await expect(service.fetchData()).resolves.toBe(false);
     expect(service.isReady()).toBe(true);
     expect(service.getText('alert|button|ok', { case: 'upper' })).toBe('OK');
     expect(log).toHaveBeenCalled();

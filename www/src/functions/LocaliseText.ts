@@ -1,5 +1,5 @@
 import { requestJson } from '../http/http';
-import { settings } from '../settings';
+import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { Observable } from '../ui/events';
 import { localiseTextData } from './LocaliseTextData';
 import { escapeHtml, toSentenceCase, toTitleCase } from './tools/string';
@@ -137,20 +137,26 @@ export class LocaliseText {
   }
 
   /** Loads the app's strings; a failure keeps the built-in table, and the app starts all the same. */
-  async fetchData(): Promise<void> {
+  /** Loads the app's texts; true when they came, false when the request failed or its answer is no document (the built-in texts stay). */
+  async fetchData(): Promise<boolean> {
     try {
       const document = await requestJson<LocalisationDocument>({
         url: `${settings.serviceURL}getLocalisation.php`,
         query: { appcode: coreState.appcode, language: 'en' },
+        headersTimeout: START_HEADERS_TIMEOUT_MS,
       });
-      if (isRecord(document)) {
-        // Country first: the update listeners look their texts up in the app's language.
-        if (typeof document.country === 'string' && document.country !== '') this.setCountry(document.country);
-        if (isRecord(document.currencyMap)) this.setCurrencyMap(document.currencyMap as Record<string, string>);
-        this.setLanguageStrings(document.strings);
+      if (!isRecord(document)) {
+        console.warn('the localisation answer is no document', document);
+        return false;
       }
+      // Country first: the update listeners look their texts up in the app's language.
+      if (typeof document.country === 'string' && document.country !== '') this.setCountry(document.country);
+      if (isRecord(document.currencyMap)) this.setCurrencyMap(document.currencyMap as Record<string, string>);
+      this.setLanguageStrings(document.strings);
+      return true;
     } catch (error) {
       console.warn('could not load the localisation texts', error);
+      return false;
     } finally {
       this._fetchCompleted = true;
     }

@@ -95,6 +95,45 @@ describe('asynchronous requests', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect((await pending).kind).toBe('timeout');
   });
+
+  it('gives up an answer that has not begun by its headers time-out', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const pending = failure(requestText({ url: '/stalled', headersTimeout: 8000 }));
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(fetchMock.mock.calls[0]![1].signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).kind).toBe('timeout');
+  });
+
+  it('does not cut off an answer that began in time, however slowly its body comes', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    let finish: () => void = () => {};
+    // Headers at once, the body 20 s later: the page is reading it when the headers time-out would fire.
+    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          finish = () => {
+            controller.enqueue(new TextEncoder().encode('{"late":true}'));
+            controller.close();
+          };
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+    const pending = requestJson({ url: '/slow-body', headersTimeout: 8000 });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(signal!.aborted).toBe(false);
+    finish();
+    await expect(pending).resolves.toEqual({ late: true });
+  });
 });
 
 describe('synchronous requests', () => {

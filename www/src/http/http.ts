@@ -13,6 +13,11 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Milliseconds before the request is given up; 0 or absent: no time-out. */
   timeout?: number;
+  /**
+   * Milliseconds for the answer to begin (its status and headers) before the request is given
+   * up; an answer that has begun is not cut off, however slowly its body comes. 0 or absent: none.
+   */
+  headersTimeout?: number;
   /** The answer must not come from a cache. */
   noCache?: boolean;
 }
@@ -105,15 +110,16 @@ function isOk(status: number): boolean {
 export async function requestText(request: HttpRequest): Promise<HttpResponse> {
   const prepared = prepare(request);
   const controller = new AbortController();
-  const timeout = request.timeout ?? 0;
   let timedOut = false;
-  const timer =
-    timeout > 0
+  const giveUpAfter = (ms = 0) =>
+    ms > 0
       ? setTimeout(() => {
           timedOut = true;
           controller.abort();
-        }, timeout)
+        }, ms)
       : undefined;
+  const timer = giveUpAfter(request.timeout);
+  const headersTimer = giveUpAfter(request.headersTimeout);
   try {
     let response: Response;
     try {
@@ -126,6 +132,9 @@ export async function requestText(request: HttpRequest): Promise<HttpResponse> {
       });
     } catch (cause) {
       throw new HttpError(timedOut ? 'timeout' : 'connection', prepared.url, 0, '', { cause });
+    } finally {
+      // The answer has begun (or failed): from here only the whole request's time-out counts.
+      clearTimeout(headersTimer);
     }
     let text: string;
     try {
@@ -136,7 +145,7 @@ export async function requestText(request: HttpRequest): Promise<HttpResponse> {
     if (!isOk(response.status)) throw new HttpError('status', prepared.url, response.status, text);
     return { status: response.status, text, url: prepared.url };
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 

@@ -1,6 +1,7 @@
 import { idsEqual } from '../base/ids';
 import { fetchCachedDocument } from '../config/cache';
-import { settings } from '../settings';
+import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
+import { stopLaunch } from '../startup/gate';
 import type { MenuItem } from '../types';
 import { menuState } from './state';
 import { coreState } from '../coreState';
@@ -12,8 +13,11 @@ function isMenuList(value: unknown): value is MenuItem[] {
 
 /** Loads the takeaway menu, a list of menu items, into `json_MenuInfo` (the saved copy when the service fails). */
 export async function getJsonMenuInfo(): Promise<void> {
-  const menu = await fetchCachedDocument({ url: `${settings.serviceURL}getMenu.php`, query: { appcode: coreState.appcode } }, 'menu', isMenuList);
+  const request = { url: `${settings.serviceURL}getMenu.php`, query: { appcode: coreState.appcode }, headersTimeout: START_HEADERS_TIMEOUT_MS };
+  const menu = await fetchCachedDocument(request, 'menu', isMenuList);
   if (menu !== undefined) menuState.json_MenuInfo = menu;
+  // The main screen waits for the menu: without one, the launch has nothing to wait for.
+  else stopLaunch(request.url);
 }
 
 /** The price of the first menu item with the given id; 0 when there is none. */

@@ -1,6 +1,6 @@
 import { isRecord } from '../functions/tools/record';
 import { requestJson } from '../http/http';
-import { settings } from '../settings';
+import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { newsState } from './state';
 
 /**
@@ -9,7 +9,7 @@ import { newsState } from './state';
  */
 export async function getNewsData(feedUrl: unknown, tabId: string): Promise<void> {
   try {
-    const answer = await requestJson({ url: `${settings.serviceURL}getRssFeedJson.php`, method: 'POST', data: { rss_feed_url: feedUrl } });
+    const answer = await requestJson({ url: `${settings.serviceURL}getRssFeedJson.php`, method: 'POST', data: { rss_feed_url: feedUrl }, headersTimeout: START_HEADERS_TIMEOUT_MS });
     newsState.json_News_Shopping[tabId] = isRecord(answer) && answer.success === true ? answer : true;
   } catch (error) {
     console.warn(`the news feed of tab ${tabId} failed`, error);

@@ -6,14 +6,16 @@ import { localNotification } from '../functions/native/localNotification';
 import { URLSchemeHandler } from '../functions/native/URLSchemeHandler';
 import { platformInfo } from '../functions/platform/Info';
 import { startAjaxQueue } from '../functions/ajax/Queue';
+import { local } from '../functions/storage/Local';
 import { mask } from '../functions/tools/mask';
 import { checkAppcodechange } from '../appcode';
 import { maskTabbarIcons } from '../appearance/styleSheet';
 import { getPlugin, onDeviceReady as whenDeviceReady } from '../platform/bridge';
+import { settings } from '../settings';
 import { state } from '../state';
 import { setupApplication } from '../ui';
 import { getJsonAppearanceInfo } from './documents';
-import { startLaunchTimeout } from './gate';
+import { startLaunchTimeout, stopLaunch } from './gate';
 import { UpdateManager } from './updateManager';
 
 /** The page's load event: the native app waits for its device, everywhere else the app starts at once. */
@@ -57,8 +59,13 @@ function onApplicationReady(): void {
 /** Starts the configuration chain; each step goes without waiting for the one before. */
 export function getJsonAppInfo(): void {
   checkAppcodechange();
+  // A saved tab configuration is the sign of an earlier start; read before this one saves its own.
+  const firstStart = local.getItem('tabs') === null;
   new UpdateManager().checkForUpdates();
-  void localiseText.fetchData();
+  void localiseText.fetchData().then((loaded) => {
+    // A first start has no texts of the app's at all without them; a later one goes on with the built-in ones.
+    if (!loaded && firstStart) stopLaunch(`${settings.serviceURL}getLocalisation.php`);
+  });
   void getJsonAppearanceInfo();
   localNotification.updateRegionMonitoring();
 }

@@ -3,7 +3,9 @@ import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { localiseText } from '../functions/LocaliseText';
 import { local } from '../functions/storage/Local';
 import { state } from '../state';
-import { afterTabPass, firstWaitingCheck, gateChecks, setGateInit, wait_loading_data } from './gate';
+import { afterTabPass, firstWaitingCheck, gateChecks, launchStopped, setGateInit, startLaunchTimeout, stopLaunch, wait_loading_data } from './gate';
+import { showLaunchLoadError } from '../config/loadError';
+import { mask } from '../functions/tools/mask';
 import { resetAllState } from '../base/stateSlices';
 import { showLaunchTimeout } from './launchTimeout';
 import { chartState } from '../chart/state';
@@ -18,10 +20,12 @@ import { videoDirectoryState } from '../videoDirectory/state';
 import { coreState } from '../coreState';
 
 vi.mock('./launchTimeout', () => ({ showLaunchTimeout: vi.fn() }));
+vi.mock('../config/loadError', () => ({ showLaunchLoadError: vi.fn() }));
 
 const lists: Record<string, { items?: unknown }> = {};
 const init = vi.fn();
 const timedOut = vi.mocked(showLaunchTimeout);
+const loadError = vi.mocked(showLaunchLoadError);
 
 function ready() {
   coreState.json_AboutInfo = {};
@@ -38,6 +42,7 @@ beforeEach(() => {
   for (const key of Object.keys(lists)) delete lists[key];
   init.mockClear();
   timedOut.mockClear();
+  loadError.mockClear();
   setGateInit(init);
   vi.spyOn(DIRECTORY_REPOSITORY, 'GetList').mockImplementation((id) => (lists[String(id)] as never) ?? null);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -202,5 +207,42 @@ describe('the launch time-out from the start of loading', () => {
     vi.advanceTimersByTime(20_000);
     expect(timedOut).not.toHaveBeenCalled();
     expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stopping the launch for a document it cannot do without', () => {
+  it('stops waiting at once, says so once, and no launch time-out follows', () => {
+    const hidden = vi.spyOn(mask, 'hide');
+    startLaunchTimeout();
+    wait_loading_data();
+    stopLaunch('/services/getAppearance.php');
+    stopLaunch('/services/getAbout.php');
+    expect(loadError.mock.calls).toEqual([['/services/getAppearance.php']]);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(launchStopped()).toBe(true);
+    expect(state.load_error_timer).toBe(false);
+    // Documents that come later build nothing.
+    ready();
+    vi.advanceTimersByTime(20_000);
+    expect(wait_loading_data()).toBe(false);
+    expect(init).not.toHaveBeenCalled();
+    expect(timedOut).not.toHaveBeenCalled();
+  });
+
+  it('leaves the message to a caller that has told the user itself', () => {
+    startLaunchTimeout();
+    stopLaunch('/services/getTabs.php', true);
+    expect(loadError).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20_000);
+    expect(timedOut).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['once the main screen exists', () => (ready(), wait_loading_data())],
+    ['after the launch time-out', () => (startLaunchTimeout(), vi.advanceTimersByTime(15_000))],
+  ])('does nothing %s', (_name, arrange) => {
+    arrange();
+    stopLaunch('/services/getMenu.php');
+    expect(loadError).not.toHaveBeenCalled();
   });
 });

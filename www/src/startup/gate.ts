@@ -5,6 +5,8 @@ import { isPresent } from '../functions/tools/record';
 import { settings } from '../settings';
 import { state } from '../state';
 import { GATE_ORDER, tabTypeModules, type GateCheck, type GateCheckId, type Waiting } from '../tabs/tabTypes';
+import { showLaunchLoadError } from '../config/loadError';
+import { mask } from '../functions/tools/mask';
 import { showLaunchTimeout } from './launchTimeout';
 import { preloadLaunchScreens } from './screenLoading';
 import { coreState } from '../coreState';
@@ -22,7 +24,8 @@ const run = defineState(() => ({
   initCalled: false,
   rerun: undefined as ReturnType<typeof setTimeout> | undefined,
   lastWait: 'settings',
-  timedOut: false,
+  // The launch has given up: timed out, or stopped for a document it cannot do without.
+  stopped: false,
 }));
 
 const RERUN_MS = 250;
@@ -70,7 +73,7 @@ export function firstWaitingCheck(): Waiting | null {
 export function wait_loading_data(): false | undefined {
   if (run.initCalled) return undefined;
   if (local.getItem('userLoggedIn') === null) local.setItem('userLoggedIn', '0');
-  if (run.timedOut) return false;
+  if (run.stopped) return false;
   const waiting = firstWaitingCheck();
   if (waiting !== null) {
     console.log(waiting.line);
@@ -78,14 +81,36 @@ export function wait_loading_data(): false | undefined {
     wait_loading_reload(true);
     return false;
   }
+  clearLaunchTimers();
+  run.initCalled = true;
+  buildMainScreen?.();
+  return undefined;
+}
+
+function clearLaunchTimers(): void {
   clearTimeout(run.rerun);
   if (state.load_error_timer !== false) {
     clearTimeout(state.load_error_timer);
     state.load_error_timer = false;
   }
-  run.initCalled = true;
-  buildMainScreen?.();
-  return undefined;
+}
+
+/** Whether the launch has given up waiting; documents that arrive later are not taken in. */
+export function launchStopped(): boolean {
+  return run.stopped;
+}
+
+/**
+ * A document that the start cannot do without failed, and no saved copy stands in: the launch
+ * stops waiting at once rather than at its time-out, and the user hears of it once, with a Retry
+ * (`reported`: the caller has told the user already). Nothing happens once the launch is over.
+ */
+export function stopLaunch(address: string, reported = false): void {
+  if (run.initCalled || run.stopped) return;
+  run.stopped = true;
+  clearLaunchTimers();
+  mask.hide();
+  if (!reported) showLaunchLoadError(address);
 }
 
 /**
@@ -93,9 +118,9 @@ export function wait_loading_data(): false | undefined {
  * request that never settles before the gate's first run is covered too.
  */
 export function startLaunchTimeout(): void {
-  if (state.load_error_timer !== false || run.initCalled || run.timedOut) return;
+  if (state.load_error_timer !== false || run.initCalled || run.stopped) return;
   state.load_error_timer = setTimeout(() => {
-    run.timedOut = true;
+    run.stopped = true;
     clearTimeout(run.rerun);
     state.load_error_timer = false;
     showLaunchTimeout(run.lastWait);
@@ -104,7 +129,7 @@ export function startLaunchTimeout(): void {
 
 /** Runs the gate again shortly, within the launch time-out. */
 export function wait_loading_reload(waiting: boolean): void {
-  if (!waiting || run.timedOut) return;
+  if (!waiting || run.stopped) return;
   clearTimeout(run.rerun);
   run.rerun = setTimeout(wait_loading_data, RERUN_MS);
   startLaunchTimeout();

@@ -124,17 +124,17 @@ describe('launch time-out notice', () => {
   afterEach(() => localiseText.setLanguageStrings({}));
 
   it('names what the app waited for and reloads on Retry', async () => {
-    vi.doMock('../platform/page', () => ({ reloadPage: vi.fn() }));
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...location, reload });
     const { showLaunchTimeout } = await import('./launchTimeout');
-    const { reloadPage } = await import('../platform/page');
     showLaunchTimeout('menu');
     const box = document.querySelector('.x-msgbox')!;
     expect(box.querySelector('.x-msgbox-text')!.textContent).toBe('The app could not load its menu in time. Please check your connection and try again.');
     const retry = box.querySelector<HTMLElement>('.x-msgbox-buttons .x-button')!;
     expect(retry.textContent).toBe('Retry');
     retry.click();
-    expect(reloadPage).toHaveBeenCalledTimes(1);
-    vi.doUnmock('../platform/page');
+    expect(reload).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 
   it('shows the localised texts as text, entities and tags as they stand', async () => {

@@ -175,7 +175,7 @@ describe('the directory prefetch', () => {
     expect(list.items[0]).toMatchObject({
       location_voucher_flag: '<img src="./images/directory_voucher.png" class="directory_voucher">',
       location_range: '0.3 miles',
-      location_icon: '<div class="directory_icon" style="background-image: url(&quot;/www/icons/shop.png&quot;)"></div>',
+      location_icon: '<div class="directory_icon" style="background-image: url(&quot;/www/icons/shop.svg&quot;)"></div>',
     });
   });
 

@@ -2,7 +2,7 @@ import { appcodeCache } from '../functions/AppcodeCache';
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { requestText } from '../http/http';
-import { settings } from '../settings';
+import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { state } from '../state';
 import { processTabInfo } from './tabModel';
 import type { TabInfo } from '../types';
@@ -26,14 +26,31 @@ function tabDocument(text: string | null): TabInfo | null {
   return parsed.ok && isTabDocument(parsed.value) ? parsed.value : null;
 }
 
-/**
- * Loads the tab configuration into `json_Tab_buf` and hands it to the tab model; the saved
- * copy stands in when the answer fails or cannot be used. `callback` runs once the answer
- * has been handled.
- */
-export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): void {
+/** A request for the tab configuration, sent; its answer is handled when the loader's turn comes. */
+export interface TabInfoRequest {
+  address: string;
+  packaged: boolean;
+  answer: Promise<{ ok: true; text: string } | { ok: false; error: unknown }>;
+}
+
+/** Sends the tab configuration request: to the packaged document, or to the service for the app code in force. */
+export function requestTabInfo(forceLocalJSON?: boolean): TabInfoRequest {
   const packaged = settings.useLocalJSON === 1 || Boolean(forceLocalJSON);
   const address = packaged ? PACKAGED_TABS : `${settings.serviceURL}getTabs.php?appcode=${encodeURIComponent(coreState.appcode)}`;
+  // Settled as a result, so that an answer that waits for its turn is never an unhandled failure.
+  const answer = requestText({ url: address, noCache: appcodeCache.requiresFreshLoad(), headersTimeout: START_HEADERS_TIMEOUT_MS }).then(
+    (response) => ({ ok: true as const, text: response.text }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  return { address, packaged, answer };
+}
+
+/**
+ * Handles the answer of a tab configuration request: `json_Tab_buf` and the tab model; the
+ * saved copy stands in when the answer fails or cannot be used. `callback` runs once the
+ * answer has been handled.
+ */
+export async function handleTabInfo({ address, packaged, answer }: TabInfoRequest, callback?: unknown): Promise<void> {
   const isOnlineOnly = settings.useLocalJSON < 0;
   const done = (): void => {
     if (typeof callback === 'function') (callback as () => void)();
@@ -72,5 +89,12 @@ export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): vo
     done();
   };
 
-  requestText({ url: address, noCache: appcodeCache.requiresFreshLoad() }).then((response) => onAnswer(response.text), onFailure);
+  const result = await answer;
+  if (result.ok) onAnswer(result.text);
+  else onFailure(result.error);
+}
+
+/** Loads the tab configuration into `json_Tab_buf` and hands it to the tab model (pull-to-refresh, the packaged fallback). */
+export function getJsonTabInfo(forceLocalJSON?: boolean, callback?: unknown): void {
+  void handleTabInfo(requestTabInfo(forceLocalJSON), callback);
 }

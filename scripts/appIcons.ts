@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { Resvg } from '@resvg/resvg-js';
+import type { Plugin } from 'vite';
+
+/** One icon of the built app: its path there, and the icon of the set (Tabler Icons) it is made from. */
+export interface AppIcon {
+  path: string;
+  icon: string;
+  /** Default the outline icons. */
+  style?: 'outline' | 'filled';
+  /** A picture shown as it is, not as a mask, takes a colour of its own; masks only need the shape. */
+  colour?: string;
+}
+
+/** The pixel size of the PNGs: four times the set's 24 px, sharp on any phone screen. */
+export const PNG_SIZE = 96;
+
+export const APP_ICONS: readonly AppIcon[] = [
+  // The demo apps' tab and row icons, as the stand-in's fixtures name them.
+  { path: 'icons/home.svg', icon: 'home' },
+  { path: 'icons/coffee-cup.svg', icon: 'coffee' },
+  { path: 'icons/chat.svg', icon: 'message-circle' },
+  { path: 'icons/newspaper.svg', icon: 'news' },
+  { path: 'icons/book.svg', icon: 'book' },
+  { path: 'icons/info.svg', icon: 'info-circle' },
+  { path: 'icons/gift.svg', icon: 'gift' },
+  { path: 'icons/map-marker.svg', icon: 'map-pin' },
+  { path: 'icons/leaf.svg', icon: 'leaf' },
+  { path: 'icons/shop.svg', icon: 'building-store' },
+  { path: 'icons/star.svg', icon: 'star' },
+  // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
+  // logout row, the news rows' arrow and the directory's voucher badge.
+  { path: 'icons/more.png', icon: 'dots' },
+  { path: 'icons/gears.png', icon: 'settings' },
+  { path: 'icons/user.png', icon: 'user' },
+  { path: 'icons/form/more.png', icon: 'chevron-right' },
+  { path: 'images/directory_voucher.png', icon: 'rosette-discount', style: 'filled', colour: '#D9480F' },
+];
+
+const require = createRequire(import.meta.url);
+
+function iconSvg({ icon, style = 'outline', colour }: AppIcon): string {
+  const svg = readFileSync(require.resolve(`@tabler/icons/${style}/${icon}.svg`), 'utf8');
+  return colour ? svg.replaceAll('currentColor', colour) : svg;
+}
+
+/** The file of one icon: the set's SVG as it is, or for a .png path the PNG rendered from it. */
+export function renderAppIcon(icon: AppIcon): Uint8Array | string {
+  const svg = iconSvg(icon);
+  if (!icon.path.endsWith('.png')) return svg;
+  return new Resvg(svg, { fitTo: { mode: 'width', value: PNG_SIZE } }).render().asPng();
+}
+
+/** Puts the app's icons into every build, made from the icon set each time rather than kept in the project. */
+export function appIcons(icons: readonly AppIcon[] = APP_ICONS): Plugin {
+  return {
+    name: 'app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const icon of icons) this.emitFile({ type: 'asset', fileName: icon.path, source: renderAppIcon(icon) });
+    },
+  };
+}
