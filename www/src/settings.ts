@@ -28,6 +28,11 @@ export const settings = {
   patchPublicKey: __BUILD_SETTINGS__.patchPublicKey,
   shopping_url: absolute(__BUILD_SETTINGS__.shopping_url),
   geocodingApiKey: __BUILD_SETTINGS__.geocodingApiKey,
+  /** App codes whose login service takes the password as typed (only over https or loopback). */
+  PLAIN_PASSWORD_APPCODES: __BUILD_SETTINGS__.plainPasswordAppcodes
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== ''),
   shopping_url_ext: '.php',
   /** -1 online only, 0 online with the packaged copy as fallback, 1 packaged copy only. */
   useLocalJSON: -1 as -1 | 0 | 1,

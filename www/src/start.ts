@@ -1,4 +1,5 @@
 import { accountPageUserLogout } from './account/account';
+import { accountTabType, initUserPreferences, showAppIntroAuth } from './account/tabType';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { patch } from './functions/app/Patch';
 import { fillShellPorts } from './ports';
@@ -24,14 +25,14 @@ import { wireOrdering } from './ordering/wire';
 import { onBodyLoad } from './startup/boot';
 import { registerDeviceIdentity } from './startup/deviceIdentity';
 import { afterTabPass, setGateInit } from './startup/gate';
-import { init } from './startup/init';
+import { init, setInitHandlers } from './startup/init';
 import { setAfterMainScreen } from './startup/screenLoading';
 import { installDeferredNamespace } from './namespace';
 import { state } from './state';
 import { TAB_TYPES } from './tabTypes';
 import { registerComponentTypes } from './ui';
 import { setAfterTabPass } from './tabs/tabModel';
-import { setTabTypes } from './tabs/tabTypes';
+import { preloadScreens, setTabTypes } from './tabs/tabTypes';
 import { setWidgetNavigation } from './widgets/childScreen';
 
 /** An error or rejection that nothing handled: one warning line, and the app goes on. */
@@ -44,7 +45,8 @@ function reportUnhandled(win: Window): void {
 export function wireApp(win: Window): void {
   setTabTypes(TAB_TYPES, (_module, screen) => installScreenGlobals(win, screen));
   setWidgetNavigation({ showMorePanel, handleBackButtonTap });
-  setLogoutHandlers({ accountPageUserLogout, exitAppPreview });
+  setLogoutHandlers({ accountPageUserLogout, exitAppPreview, showAppIntroAuth });
+  setInitHandlers({ __initUserPreferences: initUserPreferences });
   backButton.hideSideMenu = hideSideMenu;
   setAfterTabPass(afterTabPass);
   registerPreviewCommand();
@@ -52,6 +54,8 @@ export function wireApp(win: Window): void {
   fillShellPorts();
   setAfterMainScreen(() => {
     installDeferredNamespace(win).catch((error: unknown) => console.warn('the form services did not load', error));
+    // The member login, the carousel and the preferences answer from any screen, configured or not.
+    preloadScreens(accountTabType.types);
   });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });

@@ -3,7 +3,8 @@ import { state } from '../state';
 import { Panel, Toolbar, type Component } from '../ui';
 import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
 import * as openers from './openers';
-import { showMoreNewAccountPanel, showMoreUserAccountPanel } from '../account/screen';
+import { accountPageUserLogout } from '../account/account';
+import { showMoreNewAccountPanel, showMoreUserAccountPanel } from '../account/UserAccount';
 import { showMoreBlobFavouritePanel } from '../blob/screen';
 import { showMoreDirectionPanel } from '../direction/screen';
 import { showMoreGalleryPanel } from '../gallery/screen';
@@ -116,8 +117,8 @@ describe('the child-panel openers', () => {
     const gallery = showMoreGalleryPanel('Gallery', '7');
     const account = showMoreUserAccountPanel('Account');
     expect(state.overlay_View).toBe(gallery);
-    expect(state.account_panel).toBe(account);
-    expect(account.config.itemId).toBe('userAccountPanel');
+    expect(state.account_panel!.config.itemId).toBe('userAccountPanel');
+    expect(account).toBe(state.account_page!.panel);
   });
 
   it.each([
@@ -203,21 +204,25 @@ describe('the logout', () => {
     expect(stored('user_email')).toBe('ann@example.com');
   });
 
-  it('returns a main-locked app to its home tab and shows the intro only when the app is not locked', () => {
+  it('returns a main-locked app to its home tab, and asks for the intro carousel after either logout (it decides itself)', () => {
+    const showAppIntroAuth = vi.fn();
+    openers.setLogoutHandlers({ accountPageUserLogout, exitAppPreview, showAppIntroAuth });
     state.main_locked = true;
     coreState.json_AboutInfo = { app_locked: '1' };
     state.mainApp!.setActiveItem(1);
     openers.logout_clear_list('yes');
     expect(state.currentTab).toBe(findTestTab('1'));
     expect(state.cachedButtonSelected).toBe(0);
+    expect(showAppIntroAuth).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
-    expect(console.log).not.toHaveBeenCalledWith('the intro carousel is not in this build');
+    expect(state.main_locked).toBe(true);
+    expect(showAppIntroAuth).toHaveBeenCalledTimes(1);
 
     coreState.json_AboutInfo = {};
     openers.logout_clear_list('yes');
     vi.advanceTimersByTime(0);
     expect(state.main_locked).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('the intro carousel is not in this build');
+    expect(showAppIntroAuth).toHaveBeenCalledTimes(2);
   });
 
   it("in side navigation taps the side menu's first row", () => {
