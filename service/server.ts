@@ -7,6 +7,7 @@ import { BodyTooLargeError, parseBody, readBody } from './body';
 import { Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
+import { MemberState } from './members';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
 import { serveStatic } from './static';
@@ -104,6 +105,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const staticDir = resolve(opts.staticDir ?? DEFAULT_STATIC_DIR);
   const fixtures = new Fixtures(resolve(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR));
   const state = new StandInState();
+  const members = new MemberState();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -120,6 +122,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const route = `${req.method} ${path}`;
     if (route === `POST ${CONTROL_PREFIX}reset`) {
       state.reset();
+      members.reset();
       return send(res, jsonAnswer({ ok: true }));
     }
     if (route === `POST ${CONTROL_PREFIX}rules`) {
@@ -177,7 +180,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (given) return send(res, given);
-    if (service) return send(res, await answerService({ method, path, query, body }, fixtures));
+    if (service) return send(res, await answerService({ method, path, query, body }, fixtures, members));
     await serveStatic(staticDir, rawPath, method, res);
   }
 
@@ -230,7 +233,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       })();
       return closing;
     },
-    reset: () => state.reset(),
+    reset: () => {
+      state.reset();
+      members.reset();
+    },
     addRule: (rule) => state.addRule(rule),
     requests: (filter) => state.requests(filter),
   };
