@@ -135,7 +135,11 @@ export class MemberState {
     const { members } = await this.members(appcode, fixtures);
     const member = members.find((candidate) => candidate.user_id === field(body, 'user_id'));
     if (field(body, 'action') !== 'get_user_actions' || !member) return { success: false, error: 'There is no such member.' };
-    const kinds = new Set(field(body, 'filter').split('|').map((kind) => kind.trim()));
+    const kinds = new Set(
+      field(body, 'filter')
+        .split('|')
+        .map((kind) => kind.trim()),
+    );
     const page = Math.max(1, Number.parseInt(field(body, 'page'), 10) || 1);
     const size = Math.max(1, Number.parseInt(field(body, 'pagesize'), 10) || 20);
     const matching = (member.actions ?? []).filter((action) => kinds.has(action.type));
