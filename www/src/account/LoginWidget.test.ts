@@ -3,7 +3,7 @@ import { coreState } from '../coreState';
 import { platformInfo } from '../functions/platform/Info';
 import { settings } from '../settings';
 import { state } from '../state';
-import { findTestTab, startApp, tab } from '../testing/navigationTestApp';
+import { startApp, tab } from '../testing/navigationTestApp';
 import { fakeService, type FakeReply } from '../testing/fakeService';
 import type { TabRecord } from '../types';
 import { getCmp, Panel, type TextField } from '../ui';

@@ -5,10 +5,13 @@ import { accountState } from './state';
 
 const TOTAL_KEY = 'takeaway_loyaltyTotalx100';
 
+/** The loyalty value line's label; the amount follows after one more space. */
+export const LOYALTY_VALUE = 'Loyalty Value: ';
+
 /** Rewrites the loyalty value line on screen, when it is there. */
 export function updateLoyaltyPanelContent(): void {
   const line = document.getElementById('account_loyalty_value');
-  if (line) line.textContent = `Loyalty Value:  ${moneyText(accountState.takeaway_loyaltyTotal)}`;
+  if (line) line.textContent = `${LOYALTY_VALUE} ${moneyText(accountState.takeaway_loyaltyTotal)}`;
 }
 
 /**

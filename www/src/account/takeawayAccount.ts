@@ -10,7 +10,10 @@ import { settings } from '../settings';
 import { state } from '../state';
 import { html, type Markup, type PanelConfig } from '../ui';
 import { globalFunction } from './neighbours';
+import { LOYALTY_VALUE } from './loyaltyCredit';
 import { accountState } from './state';
+
+const TOTAL_ORDER_VALUE = 'Total Order Value: ';
 
 /** One line of a stored order, as far as the account reads it. */
 export interface OrderLine {
@@ -50,9 +53,9 @@ export function previousOrderPrice(order: PreviousOrder): Decimal {
 /** The loyalty panel: the credit and the button that redeems it on the current order. */
 export function getLoyaltyPanel(): PanelConfig {
   const lines = currencySymbol()
-    ? html`<div id="account_loyalty_value" class="account_loyalty_field account_loyalty_value">Loyalty Value: ${moneyText(accountState.takeaway_loyaltyTotal)}</div>`
-    : html`<div id="account_loyalty_total_price" class="account_loyalty_field account_loyalty_value">Total Order Value:</div>
-        <div id="account_loyalty_value" class="account_loyalty_field account_loyalty_value">Loyalty Value:</div>`;
+    ? html`<div id="account_loyalty_value" class="account_loyalty_field account_loyalty_value">${LOYALTY_VALUE} ${moneyText(accountState.takeaway_loyaltyTotal)}</div>`
+    : html`<div id="account_loyalty_total_price" class="account_loyalty_field account_loyalty_value">${TOTAL_ORDER_VALUE}</div>
+        <div id="account_loyalty_value" class="account_loyalty_field account_loyalty_value">${LOYALTY_VALUE}</div>`;
   return {
     xtype: 'panel',
     cls: 'account_loyalty_panel',
