@@ -212,6 +212,7 @@ export function showMoreUserAccountPanel(title: string, options: UserAccountOpti
   outer = new Panel({
     itemId: 'userAccountPanel',
     modal: true,
+    fullscreen: true,
     layout: 'fit',
     scrollable: 'vertical',
     style: { marginBottom: state.tabbar_margin_px },
