@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { withAppBrowser } from './browser';
 import { initialAssets, type AssetSize } from './bundleSize';
+import { introCarouselTiming } from './introCarousel';
 import { queuePushTiming } from './queue';
 import { CPU_SLOWDOWN, startupTiming, type StartTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
@@ -54,6 +55,11 @@ async function main(): Promise<void> {
       rows.push(assetRow('JavaScript', assets), assetRow('CSS', assets), ...(await screenChunkRows(distDir)));
       const start = await startupTiming(app);
       rows.push(startRow('cold (empty store)', start.cold), startRow('warm (saved configuration)', start.warm));
+      const carousel = await introCarouselTiming(app);
+      rows.push({
+        measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,
+        value: `${Math.round(carousel.medianMs)} ms (median of ${carousel.runs}; ${Math.round(carousel.fastestMs)} to ${Math.round(carousel.slowestMs)} ms)`,
+      });
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

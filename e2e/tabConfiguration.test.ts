@@ -34,7 +34,7 @@ describe('the tab configuration in Chromium', () => {
     await expect(tabTree(page)).resolves.toEqual({ top: ['101', '102', '103', '104', '105', 'more'], more: ['106', '107', '108', '111', '112', '113', '114'], home: '101' });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
-    expect(JSON.parse(saved!).tabs).toHaveLength(10);
+    expect(JSON.parse(saved!).tabs).toHaveLength(14);
     await expect(page.locator('.x-msgbox').count()).resolves.toBe(0);
   });
 
