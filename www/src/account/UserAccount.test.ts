@@ -17,7 +17,7 @@ function storeMember(values: Record<string, string> = MEMBER): void {
 function builtAccount(tabRecord = tab('40', '0', 'account', 'Account')): UserAccount {
   createUserAccount('Account', { tab: tabRecord, isMainTab: true });
   const widget = state.account_page as UserAccount;
-  widget.panel!.show();
+  document.body.append(widget.panel!.el);
   widget._setupAccountsPage(true);
   vi.advanceTimersByTime(1000);
   return widget;
@@ -137,5 +137,36 @@ describe('the account logout', () => {
     vi.advanceTimersByTime(1000);
     expect(shownPage(widget)).toBe(0);
     expect(widget._details!.el.querySelector('.account_main_button')!.textContent).toBe('Login');
+  });
+});
+
+describe('the history', () => {
+  const actions = (count: number, offset = 0) =>
+    Array.from({ length: count }, (_, index) => ({ id: `a${offset + index}`, type: 'takeaway', title: `Order ${offset + index}`, date: 'd', status: 's', total: '1.00', lines: [] }));
+
+  it('reads the next page on "Show more", and reads the first again 60 s after each load while it is on screen', async () => {
+    const sent = fakeService({
+      'userActions.php': (fields) => ({ json: { success: true, actions: actions(fields.page === '1' ? 20 : 2, fields.page === '1' ? 0 : 20), hasMore: fields.page === '1' } }),
+    });
+    storeMember();
+    const widget = builtAccount();
+    const history = widget._history!;
+    await vi.waitFor(() => expect(history.el.querySelectorAll('.action_row')).toHaveLength(20));
+    expect(sent.map((request) => [request.fields.page, request.fields.pagesize])).toEqual([['1', '20']]);
+    history.el.querySelector<HTMLElement>('.actions_more_button')!.click();
+    await vi.waitFor(() => expect(history.el.querySelectorAll('.action_row')).toHaveLength(22));
+    expect(history.el.querySelector('.actions_more_button')!.classList.contains('x-hidden')).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent.map((request) => request.fields.page)).toEqual(['1', '2', '1']);
+    widget.switchToPage(2);
+    expect(accountState.reloadActionHistory).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('says so when there is no action', async () => {
+    storeMember();
+    const widget = builtAccount();
+    await vi.waitFor(() => expect(widget._history!.el.querySelector('.x-list-emptytext:not(.x-hidden)')?.textContent).toBe('No Past Actions'));
   });
 });
