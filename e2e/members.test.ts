@@ -97,6 +97,7 @@ describe('the member screens in Chromium', () => {
     await page.clock.runFor(300);
     expect(await readGlobal(page, '__introAuthVisible')).toBe(false);
     await expect(page.locator('.intro_auth').count()).resolves.toBe(0);
+    expect(await visibleMasks(page)).toBe(0);
   });
 
   it('offers Facebook on a tab open to either login in the native app, and keeps the password in its secure store', async () => {

@@ -170,3 +170,14 @@ describe('the history', () => {
     await vi.waitFor(() => expect(widget._history!.el.querySelector('.x-list-emptytext:not(.x-hidden)')?.textContent).toBe('No Past Actions'));
   });
 });
+
+describe('an account tab that has gone', () => {
+  it('is no account page any more, so the logout shows no mask for it', () => {
+    storeMember();
+    const widget = builtAccount();
+    widget.panel!.destroy();
+    expect(state.account_page).toBeUndefined();
+    widget._setupAccountsPage(true, 'user_logout');
+    expect(document.querySelector('.x-mask-page:not(.x-hidden)')).toBeNull();
+  });
+});

@@ -96,6 +96,8 @@ export class UserAccount {
   /** Builds the pages (again, when reset) under the mask, then shows the remembered one. */
   _setupAccountsPage(reset = false, actionType?: string): void {
     const panel = this.panel;
+    // A widget whose panel has gone builds nothing: its mask would stay up for ever.
+    if (panel?.isDestroyed()) return;
     this._action_mask?.destroy();
     this._action_mask = new LoadMask(null, { message: MASK_TEXTS[actionType ?? ''] ?? 'Loading account' }).hide();
     if (!panel || (!reset && this.#pages().every((page) => page && !page.isDestroyed()))) {
@@ -201,6 +203,10 @@ export function createUserAccount(title: string, options: UserAccountOptions = {
   });
   const panel = new Panel({ ...widget.panelConfig, dockedItems: [widget.segmentedButton] });
   widget.panel = panel;
+  // Once its panel has gone there is no account page: the logout forgets the member without it.
+  panel.on('destroy', () => {
+    if (state.account_page === widget) state.account_page = undefined;
+  });
   return [panel];
 }
 
