@@ -15,7 +15,6 @@ export const ERROR_NUMBERS = {
   crmVerify: 184,
   history: 185,
   preferencesGet: 186,
-  preferencesSet: 187,
 } as const;
 
 /** A form POST to the service under `serviceURL`, answered with JSON; the app code goes with it. */
