@@ -13,6 +13,8 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     shopping_url: env.SHOPPING_URL ?? env.SERVICE_URL ?? '/services/',
     // The geocoding service's access key for the address look-up; without one the look-up fails.
     geocodingApiKey: env.GEOCODING_API_KEY ?? '',
+    // App codes whose service takes the member's password as typed, not as its digest (comma-separated).
+    plainPasswordAppcodes: env.PLAIN_PASSWORD_APPCODES ?? 'dravik',
   };
 }
 

@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
 import { initialAssets, type AssetSize } from './bundleSize';
+import { introCarouselTiming } from './introCarousel';
 import { queuePushTiming } from './queue';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
@@ -72,6 +73,11 @@ async function main(): Promise<void> {
       const phone = await startupTiming(app, 11, PHONE_NETWORK);
       rows.push(...startRows(loopback, undefined), ...startRows(phone, PHONE_NETWORK));
       rows.push(emptyPageRow(await emptyPageTiming(app, 21), loopback, undefined), emptyPageRow(await emptyPageTiming(app, 11, PHONE_NETWORK), phone, PHONE_NETWORK));
+      const carousel = await introCarouselTiming(app);
+      rows.push({
+        measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,
+        value: `${Math.round(carousel.medianMs)} ms (median of ${carousel.runs}; ${Math.round(carousel.fastestMs)} to ${Math.round(carousel.slowestMs)} ms)`,
+      });
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

@@ -58,6 +58,10 @@ describe("the demo's icons in Chromium", () => {
       ['About', '/icons/info.svg'],
       ['Gift Cards', '/icons/gift.svg'],
       ['Visit Us', '/icons/map-marker.svg'],
+      ["Members' Corner", '/icons/star.svg'],
+      ['Account', '/icons/user.png'],
+      ['Settings', '/icons/gears.png'],
+      ['Rewards Sign-in', '/icons/star.svg'],
     ]);
     expect(
       (
@@ -66,7 +70,7 @@ describe("the demo's icons in Chromium", () => {
           moreList.map((icon) => icon.address),
         )
       ).map((answer) => answer.status),
-    ).toEqual([200, 200, 200]);
+    ).toEqual(moreList.map(() => 200));
     await app.screenshot(page, 'demo-icons-more');
 
     await tapRow(page, 'Visit Us');

@@ -1,6 +1,7 @@
 import { formField } from './body';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
+import type { MemberState } from './members';
 
 export interface ServiceRequest {
   method: string;
@@ -17,8 +18,8 @@ export interface Answer {
   contentType: string;
 }
 
-type Handler = (req: ServiceRequest, fixtures: Fixtures) => Promise<Answer>;
-type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures) => Promise<Answer>;
+type Handler = (req: ServiceRequest, fixtures: Fixtures, members: MemberState) => Promise<Answer>;
+type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, members: MemberState) => Promise<Answer>;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -40,10 +41,10 @@ function appcodeOf(req: ServiceRequest): string {
 }
 
 function forApp(handler: AppHandler): Handler {
-  return async (req, fixtures) => {
+  return async (req, fixtures, members) => {
     const appcode = appcodeOf(req);
     if (!(await fixtures.hasApp(appcode))) return errorAnswer(404, 'unknown app code', { appcode });
-    return handler(req, appcode, fixtures);
+    return handler(req, appcode, fixtures, members);
   };
 }
 
@@ -108,6 +109,10 @@ const pdfViewer = forApp(async (req) => {
 // The request queue counts any JSON record as success, so an object answer is enough.
 const accepted = forApp(async () => jsonAnswer({ success: true }));
 
+// The member endpoints keep what they are told until the stand-in is reset.
+const member = (answer: (members: MemberState, appcode: string, req: ServiceRequest, fixtures: Fixtures) => unknown): Handler =>
+  forApp(async (req, appcode, fixtures, members) => jsonAnswer(await answer(members, appcode, req, fixtures)));
+
 const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabs.php': { GET: appDocument('tabs.json') },
   '/services/getLoyalty.php': { GET: appDocument('loyalty.json') },
@@ -128,6 +133,11 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/analytics/attributes.php': { POST: accepted },
   // The service mails the member a link; the app only needs to hear that it was sent.
   '/services/forgottenPassword.php': { POST: accepted },
+  '/services/getAuth.php': { POST: member((members, appcode, req, fixtures) => members.authenticate(appcode, req.body, fixtures)) },
+  '/services/userAccount.php': { POST: member((members, appcode, req, fixtures) => members.account(appcode, req.body, fixtures)) },
+  '/services/crmIntegration.php': { POST: member((members, appcode, req, fixtures) => members.crm(appcode, req.body, fixtures)) },
+  '/services/userActions.php': { POST: member((members, appcode, req, fixtures) => members.actions(appcode, req.body, fixtures)) },
+  '/services/pushNotification/preferences.php': { POST: member((members, appcode, req) => members.preferences(appcode, req.body)) },
   '/services/temporaryClientData/fetchData.php': { POST: async () => jsonAnswer({ success: false }) },
   '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
   '/services/viewers/pdf/pdfViewer.php': { GET: pdfViewer },
@@ -141,10 +151,10 @@ export function isServicePath(path: string): boolean {
   return path.startsWith('/services/') || path.startsWith('/api/');
 }
 
-export async function answerService(req: ServiceRequest, fixtures: Fixtures): Promise<Answer> {
+export async function answerService(req: ServiceRequest, fixtures: Fixtures, members: MemberState): Promise<Answer> {
   const byMethod = routes[req.path];
   if (!byMethod) return errorAnswer(404, 'not found', { path: req.path });
   const handler = byMethod[req.method];
   if (!handler) return errorAnswer(405, 'method not allowed', { path: req.path, allowed: Object.keys(byMethod) });
-  return handler(req, fixtures);
+  return handler(req, fixtures, members);
 }

@@ -7,6 +7,7 @@ import { BodyTooLargeError, parseBody, readBody } from './body';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
+import { MemberState } from './members';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
 import { serveStatic } from './static';
@@ -112,6 +113,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const fixtures = new Fixtures(fixturesDir);
   const demoDir = join(fixturesDir, DEMO_FOLDER);
   const state = new StandInState();
+  const members = new MemberState();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -128,6 +130,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const route = `${req.method} ${path}`;
     if (route === `POST ${CONTROL_PREFIX}reset`) {
       state.reset();
+      members.reset();
       return send(res, jsonAnswer({ ok: true }));
     }
     if (route === `POST ${CONTROL_PREFIX}rules`) {
@@ -185,7 +188,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures) : undefined);
+    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, members) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);
@@ -243,7 +246,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       })();
       return closing;
     },
-    reset: () => state.reset(),
+    reset: () => {
+      state.reset();
+      members.reset();
+    },
     addRule: (rule) => state.addRule(rule),
     requests: (filter) => state.requests(filter),
   };

@@ -6,4 +6,5 @@ declare const __BUILD_SETTINGS__: {
   patchPublicKey: string;
   shopping_url: string;
   geocodingApiKey: string;
+  plainPasswordAppcodes: string;
 };

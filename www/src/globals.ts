@@ -24,7 +24,7 @@ import { settings } from './settings';
 import { coreState } from './coreState';
 import { state } from './state';
 import { simulatorState } from './functions/simulator/state';
-import { loadScreen, type TabScreen, type TabTypeModule } from './tabs/tabTypes';
+import { runScreenGlobal, type TabScreen, type TabTypeModule } from './tabs/tabTypes';
 
 /**
  * Content HTML, the native shell and the online editor reach the app only through globals
@@ -53,16 +53,7 @@ export function exposeRecord(target: object, record: object, writable: boolean, 
  * runs the real one; the chunk's own globals replace the stand-ins once it is there.
  */
 function screenGlobalStandIn(module: TabTypeModule, name: string): (...args: unknown[]) => void {
-  return (...args) => {
-    loadScreen(module).then(
-      (screen) => {
-        const real = screen.globals?.[name];
-        if (typeof real === 'function') (real as (...given: unknown[]) => unknown)(...args);
-        else console.warn(`the ${module.folder} screens have no ${name}`);
-      },
-      (error: unknown) => console.warn(`the ${module.folder} screens did not load for ${name}`, error),
-    );
-  };
+  return (...args) => runScreenGlobal(module, name, ...args);
 }
 
 /** The globals of the tab types' modules: their state slices, their first-page operations, the stand-ins of their screens. */
@@ -74,9 +65,10 @@ export function installTabTypeGlobals(win: Window, modules: readonly TabTypeModu
   }
 }
 
-/** A loaded chunk's globals take the place of their stand-ins. */
+/** A loaded chunk's globals take the place of their stand-ins; its classes join the `tova` namespace. */
 export function installScreenGlobals(win: Window, screen: TabScreen): void {
   if (screen.globals) Object.assign(win, screen.globals);
+  if (screen.namespace) installNamespace(win, screen.namespace);
 }
 
 /** Loads the device bridges that screens use and adds them to the namespace and the window; gives the module for wiring. */

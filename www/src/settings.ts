@@ -35,6 +35,11 @@ export const settings = {
   patchPublicKey: __BUILD_SETTINGS__.patchPublicKey,
   shopping_url: absolute(__BUILD_SETTINGS__.shopping_url),
   geocodingApiKey: __BUILD_SETTINGS__.geocodingApiKey,
+  /** App codes whose login service takes the password as typed (only over https or loopback). */
+  PLAIN_PASSWORD_APPCODES: __BUILD_SETTINGS__.plainPasswordAppcodes
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== ''),
   shopping_url_ext: '.php',
   // Outside services the device bridges use: the online viewer for documents other than PDFs
   // (Android), YouTube's video information and its privacy-enhanced player.

@@ -1,4 +1,5 @@
 import { accountPageUserLogout } from './account/account';
+import { accountTabType, initUserPreferences, showAppIntroAuth } from './account/tabType';
 import { checkAppcodechange, watchAppcodeCache } from './appcode';
 import { patch } from './functions/app/Patch';
 import { fillShellPorts } from './ports';
@@ -26,14 +27,14 @@ import { wireOrdering } from './ordering/wire';
 import { onBodyLoad } from './startup/boot';
 import { registerDeviceIdentity } from './startup/deviceIdentity';
 import { afterTabPass, setGateInit } from './startup/gate';
-import { init } from './startup/init';
+import { init, setInitHandlers } from './startup/init';
 import { setAfterMainScreen } from './startup/screenLoading';
 import { installDeferredNamespace } from './namespace';
 import { state } from './state';
 import { TAB_TYPES } from './tabTypes';
 import { registerComponentTypes } from './ui';
 import { setAfterTabPass } from './tabs/tabModel';
-import { setTabTypes } from './tabs/tabTypes';
+import { preloadScreens, setTabTypes } from './tabs/tabTypes';
 import { setWidgetNavigation } from './widgets/childScreen';
 
 /** An error or rejection that nothing handled: one warning line, and the app goes on. */
@@ -48,7 +49,8 @@ export function wireApp(win: Window): void {
   setWidgetNavigation({ showMorePanel, handleBackButtonTap });
   // The web app's own browser stands above the device service that uses it.
   setWebBrowser(childbrowser);
-  setLogoutHandlers({ accountPageUserLogout, exitAppPreview: previewEntries.exitAppPreview });
+  setLogoutHandlers({ accountPageUserLogout, exitAppPreview: previewEntries.exitAppPreview, showAppIntroAuth });
+  setInitHandlers({ __initUserPreferences: initUserPreferences });
   backButton.hideSideMenu = hideSideMenu;
   setAfterTabPass(afterTabPass);
   registerPreviewCommand();
@@ -63,6 +65,8 @@ export function wireApp(win: Window): void {
       },
       (error: unknown) => console.warn('the device bridges did not load', error),
     );
+    // The member login, the carousel and the preferences answer from any screen, configured or not.
+    preloadScreens(accountTabType.types);
   });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });

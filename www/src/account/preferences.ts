@@ -1,13 +1,7 @@
-import type { Panel } from '../ui';
-import { createPlaceholderWidgetTab } from '../widgets/PlaceholderWidget';
-import type { WidgetOptions } from '../widgets/TemplateWidget';
-
-/** The Preferences screen: the placeholder with the title. */
-export function createPreferencesWidgetTab(title: string, opt: WidgetOptions): Panel {
-  return createPlaceholderWidgetTab(title, { widgetID: `${title}preferences`, ...opt });
-}
+import { runScreenGlobal } from '../tabs/tabTypes';
+import { accountTabType } from './tabType';
 
 /** The Preferences header button: the Preferences screen as a child panel. */
 export function onPreferences(): void {
-  createPreferencesWidgetTab('Preferences', { isMainTab: false });
+  runScreenGlobal(accountTabType, 'createPreferencesWidgetTab', 'Preferences', { isMainTab: false });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { state } from '../state';
 import { showMoreGalleryPanel } from '../gallery/screen';
 import { useTabBarApp } from '../testing/screenOpeners';
-import { showMoreNewAccountPanel, showMoreUserAccountPanel } from './screen';
+import { showMoreNewAccountPanel, showMoreUserAccountPanel } from './UserAccount';
 
 useTabBarApp();
 
@@ -19,7 +19,7 @@ describe('the child-panel openers', () => {
     const gallery = showMoreGalleryPanel('Gallery', '7');
     const account = showMoreUserAccountPanel('Account');
     expect(state.overlay_View).toBe(gallery);
-    expect(state.account_panel).toBe(account);
-    expect(account.config.itemId).toBe('userAccountPanel');
+    expect(state.account_panel!.config.itemId).toBe('userAccountPanel');
+    expect(account).toBe(state.account_page!.panel);
   });
 });

@@ -1,11 +1,43 @@
-import type { TabTypeModule } from '../tabs/tabTypes';
+import { local } from '../functions/storage/Local';
+import { isLockValue } from '../tabs/tabLookups';
+import { runScreenGlobal, type TabTypeModule } from '../tabs/tabTypes';
 import { accountPageUserLogout } from './account';
-import { account_setLoyalty } from './loyaltyCredit';
+import { account_setLoyalty, updateLoyaltyPanelContent } from './loyaltyCredit';
+import { accountState } from './state';
+
+/** Whether the member is logged in: the stored `userLoggedIn` is the text "1". */
+export function isMemberLoggedIn(): boolean {
+  return local.getItem('userLoggedIn') === '1';
+}
 
 export const accountTabType: TabTypeModule = {
   folder: 'account',
-  types: ['account'],
+  types: ['account', 'preferences', 'userIntegration'],
   screen: async () => (await import('./screen')).screen,
-  globals: { accountPageUserLogout, account_setLoyalty },
-  screenGlobals: ['createUserAccount', 'createAccountNewWidget', 'showMoreUserAccountPanel', 'showMoreNewAccountPanel'],
+  // A locked tab shows the login until the member has logged in; the lock is the app's own flag.
+  locks: (tab) => isLockValue(tab.tab_locked) && !isMemberLoggedIn(),
+  globals: { accountPageUserLogout, account_setLoyalty, updateLoyaltyPanelContent },
+  screenGlobals: [
+    'showMoreUserAccountPanel',
+    'showMoreNewAccountPanel',
+    'goAccountPanel',
+    'showMoreActionPanel',
+    'redeem',
+    'loadOrder',
+    '__updatePreferencesWidget',
+    '__updatePreferencesWidget_location',
+    '__updatePreferencesWidget_push',
+    '__checkAndUpdatePreferencesWidget',
+  ],
+  state: accountState,
 };
+
+/** Shows the intro and login carousel when it is due; the carousel arrives with the account screens. */
+export function showAppIntroAuth(): void {
+  runScreenGlobal(accountTabType, 'showAppIntroAuth');
+}
+
+/** Binds the Preferences screen's permission re-check to the app's returns to the foreground, once the screens are there. */
+export function initUserPreferences(): void {
+  runScreenGlobal(accountTabType, '__initUserPreferences');
+}

@@ -6,7 +6,7 @@ import { setSimulatorHandlers } from '../functions/simulator/Communicator';
 import { forceLayout_allPanels } from '../helpers/layout';
 import { resetTabbarAndHeaderBars, setupTabbarAndHeaderBars } from './homeBars';
 import { isSideNavigation, state } from '../state';
-import { getFirstTab, getHomeTab } from '../tabs/tabLookups';
+import { getFirstTab, getHomeTab, isLockValue } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
 import { Container, getViewport, TabPanel, Toolbar, type Component, type PanelConfig } from '../ui';
 import { BridgeList } from './bridgeList';
@@ -140,6 +140,25 @@ export function buildMainScreen(): void {
     changeToTabType: (tabType) => navigate.changeToTabType(String(tabType)),
     forceLayout_allPanels,
   });
+}
+
+/** Builds a main tab's screen afresh (a locked tab whose member logged in or out): at once when its card is in front, else when next shown. */
+export function refillMainTab(tab: TabRecord): Component | undefined {
+  const main = state.mainApp;
+  const card = main?.getComponent(cardItemId(tab));
+  if (!main || !(card instanceof Container) || filling.has(card)) return undefined;
+  card.removeAll();
+  cardButtons.delete(card);
+  if (main.getActiveItem() !== card) return undefined;
+  fillCard(card, tab, () => {
+    if (main.getActiveItem() === card) showHeader(main, tab, card);
+  });
+  return card.getAt(0);
+}
+
+/** After a logout the locked main tabs stand behind their login again. */
+export function relockMainTabs(): void {
+  for (const tab of cardTabs.values()) if (isLockValue(tab.tab_locked)) refillMainTab(tab);
 }
 
 /** Tab bar: switches to the main tab, closing what lies over it; chosen again, it shows its first screen again. */

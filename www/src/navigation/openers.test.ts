@@ -5,6 +5,7 @@ import { useTabBarApp } from '../testing/screenOpeners';
 import * as openers from './openers';
 import { showMoreGalleryPanel } from '../gallery/screen';
 import { coreState } from '../coreState';
+import { accountPageUserLogout } from '../account/account';
 
 const exitAppPreview = vi.hoisted(() => vi.fn());
 vi.mock('../preview/previewMode', async (original) => ({ ...(await original<typeof import('../preview/previewMode')>()), exitAppPreview }));
@@ -85,21 +86,25 @@ describe('the logout', () => {
     expect(stored('user_email')).toBe('ann@example.com');
   });
 
-  it('returns a main-locked app to its home tab and shows the intro only when the app is not locked', () => {
+  it('returns a main-locked app to its home tab, and asks for the intro carousel after either logout (it decides itself)', () => {
+    const showAppIntroAuth = vi.fn();
+    openers.setLogoutHandlers({ accountPageUserLogout, exitAppPreview, showAppIntroAuth });
     state.main_locked = true;
     coreState.json_AboutInfo = { app_locked: '1' };
     state.mainApp!.setActiveItem(1);
     openers.logout_clear_list('yes');
     expect(state.currentTab).toBe(findTestTab('1'));
     expect(state.cachedButtonSelected).toBe(0);
+    expect(showAppIntroAuth).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
-    expect(console.log).not.toHaveBeenCalledWith('the intro carousel is not in this build');
+    expect(state.main_locked).toBe(true);
+    expect(showAppIntroAuth).toHaveBeenCalledTimes(1);
 
     coreState.json_AboutInfo = {};
     openers.logout_clear_list('yes');
     vi.advanceTimersByTime(0);
     expect(state.main_locked).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('the intro carousel is not in this build');
+    expect(showAppIntroAuth).toHaveBeenCalledTimes(2);
   });
 
   it("in side navigation taps the side menu's first row", () => {

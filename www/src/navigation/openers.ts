@@ -12,7 +12,7 @@ import type { TabRecord } from '../types';
 import { getCmp, Panel, type TabPanel } from '../ui';
 import { headerBar } from '../widgets/childScreen';
 import { BridgeList, paintRowIcons } from './bridgeList';
-import { selectMainCard } from './mainScreen';
+import { relockMainTabs, selectMainCard } from './mainScreen';
 import { handleBackButtonTap, showMorePanel } from './shell';
 import { openTabsOfRows } from './showWidget';
 
@@ -40,11 +40,14 @@ export interface LogoutHandlers {
   accountPageUserLogout(): void;
   /** Leaves the preview of a CRM app. */
   exitAppPreview(): void;
+  /** Brings up the intro and login carousel when it is due (the carousel decides). */
+  showAppIntroAuth(): void;
 }
 
 let logoutHandlers: LogoutHandlers = {
   accountPageUserLogout: () => console.log('the account screens are not in this build: no member details to forget'),
   exitAppPreview: () => console.log('the preview cannot be left before the app started'),
+  showAppIntroAuth: () => console.log('the intro carousel is not in this build'),
 };
 
 export function setLogoutHandlers(handlers: LogoutHandlers): void {
@@ -64,9 +67,9 @@ export function logout_list(): void {
   });
 }
 
-/** Brings up the intro and login carousel; this build has none, so it logs a line. */
+/** Brings up the intro and login carousel when it is due: at start in a locked app, and after a logout. */
 export function showAppIntroAuth(): void {
-  console.log('the intro carousel is not in this build');
+  logoutHandlers.showAppIntroAuth();
 }
 
 function tapFirstSideMenuRow(list: BridgeList): void {
@@ -85,6 +88,7 @@ export function logout_clear_list(answer: string): void {
   state.auth_flag = 0;
 
   getCmp<TabPanel>('tabpanel')?.getTab('logout_tab_id')?.hide();
+  relockMainTabs();
   const moreStore = state.more_tab_panel?.getStore();
   const logoutRow = moreStore?.findRecord('link', '#logout');
   if (logoutRow) moreStore!.remove(logoutRow);
@@ -118,8 +122,9 @@ export function logout_clear_list(answer: string): void {
     logoutHandlers.exitAppPreview();
     alert('You are Logged out!');
   }
+  // The carousel itself decides whether it is due: a main-locked app meets it too.
   setTimeout(() => {
     determineMainLocked();
-    if (!state.main_locked) showAppIntroAuth();
+    showAppIntroAuth();
   }, 0);
 }

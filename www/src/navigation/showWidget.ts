@@ -4,7 +4,7 @@ import { mask } from '../functions/tools/mask';
 import { alertConnectionError } from '../functions/ui/alert';
 import { state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
-import { loadedScreen, loadScreen, tabTypeOf, type ScreenContext, type TabScreen, type TabTypeModule } from '../tabs/tabTypes';
+import { loadedScreen, loadScreen, lockingModule, tabTypeOf, type ScreenContext, type TabScreen, type TabTypeModule } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import type { List, Panel } from '../ui';
 import { placeholderScreen } from '../widgets/screens';
@@ -24,16 +24,24 @@ export function screenContextOf(tab: TabRecord, fromSideMenu = false): ScreenCon
   return { tab, sideMenuChoice: fromSideMenu || isSideMenuChoice() };
 }
 
+/** The screens that open in a locked tab's place: the locking module's `locked` screens. */
+function lockScreens(screen: TabScreen): TabScreen {
+  return screen.locked ? { ...screen, ...screen.locked } : screen;
+}
+
 /**
  * Runs `use` with the screens of the tab's type: at once when they are there (a type that no
  * module knows has the placeholder's), else under the loading mask once their chunk has
- * loaded. A chunk that does not load tells the user, and the app stays as it was.
+ * loaded. A chunk that does not load tells the user, and the app stays as it was. While a
+ * module locks the tab (a login before a locked tab), that module's locked screens stand in.
  */
 export function withScreen<T>(tab: TabRecord, use: (screen: TabScreen) => T): T | undefined {
-  const module = tabTypeOf(tab.name);
+  const locker = lockingModule(tab);
+  const module = locker ?? tabTypeOf(tab.name);
+  const chosen = (screen: TabScreen): T => use(locker ? lockScreens(screen) : screen);
   const screen = module ? loadedScreen(module) : placeholderScreen;
-  if (screen) return use(screen);
-  awaitScreen(module!, use);
+  if (screen) return chosen(screen);
+  awaitScreen(module!, chosen);
   return undefined;
 }
 
@@ -52,7 +60,8 @@ function awaitScreen(module: TabTypeModule, use: (screen: TabScreen) => unknown)
   );
 }
 
-function openChild(tab: TabRecord, context: ScreenContext, screen: TabScreen): Panel | undefined {
+/** Opens a tab's screen as a child panel: a list of its tabs for a tier or the More tab. */
+export function openChild(tab: TabRecord, context: ScreenContext, screen: TabScreen): Panel | undefined {
   if (tab.name === 'tier' || tab.name === 'more') return showMoreTierPanel(tab.label, tab, context);
   return screen.open(tab, context);
 }

@@ -3,6 +3,7 @@ import { callPlugin } from './bridge';
 /** The device's secure credential store (keychain or keystore), reached through a plug-in. */
 export interface SecureStoragePlugin {
   get(name: string, success: (value: unknown) => void, failure: (error: unknown) => void): void;
+  set(name: string, value: string, success: () => void, failure: (error: unknown) => void): void;
   remove(name: string, success: () => void, failure: (error: unknown) => void): void;
 }
 
@@ -26,6 +27,25 @@ export function readCredential(name: string): Promise<string | null> {
       return true;
     });
     if (!started) resolve(null);
+  });
+}
+
+/**
+ * Writes one entry of the device's secure credential store; true once it is written, false
+ * when it failed or there is no such store (the web app keeps credentials nowhere).
+ */
+export function setCredential(name: string, value: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const started = callPlugin<SecureStoragePlugin, true>(SECURE_STORAGE_PLUGIN, (plugin) => {
+      plugin.set(
+        name,
+        value,
+        () => resolve(true),
+        () => resolve(false),
+      );
+      return true;
+    });
+    if (!started) resolve(false);
   });
 }
 

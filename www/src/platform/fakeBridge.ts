@@ -33,6 +33,11 @@ export interface FakeBridgeScript {
   plugins?: Record<string, Record<string, FakeAnswer>>;
   /** Answers of the command channel, by "plugin.action". */
   commands?: Record<string, FakeAnswer>;
+  /**
+   * A secure credential store kept in memory, with these entries at first: the "SecureStorage"
+   * plug-in's get, set and remove work on it (a scripted "SecureStorage" wins).
+   */
+  secureStore?: Record<string, string>;
 }
 
 export interface FakeBridgeCall {
@@ -125,6 +130,30 @@ export function installFakeBridge(script: FakeBridgeScript): void {
     device.model = script.device.model ?? null;
   };
   if (!script.deviceInfoAtReady) fillDevice();
+
+  if (script.secureStore && !plugins.SecureStorage) {
+    const entries: Record<string, string> = { ...script.secureStore };
+    const later = (callback: unknown, value?: unknown): void => {
+      if (typeof callback === 'function') setTimeout(() => (callback as (given?: unknown) => void)(value), 0);
+    };
+    plugins.SecureStorage = {
+      get: (name, success, failure) => {
+        calls.push({ plugin: 'SecureStorage', action: 'get', args: [name] });
+        if (Object.hasOwn(entries, String(name))) later(success, entries[String(name)]);
+        else later(failure, 'not found');
+      },
+      set: (name, value, success) => {
+        calls.push({ plugin: 'SecureStorage', action: 'set', args: [name, value] });
+        entries[String(name)] = String(value);
+        later(success);
+      },
+      remove: (name, success) => {
+        calls.push({ plugin: 'SecureStorage', action: 'remove', args: [name] });
+        delete entries[String(name)];
+        later(success);
+      },
+    };
+  }
 
   const emit = (event: 'deviceready' | 'pause' | 'resume'): void => {
     if (event === 'deviceready') fillDevice();

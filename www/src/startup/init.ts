@@ -12,6 +12,20 @@ import { preloadConfiguredScreens } from './screenLoading';
 // Once per start of the app.
 const screen = defineState(() => ({ built: false }));
 
+/** What `init` starts of the screens above the shell, which fill it at start. */
+export interface InitHandlers {
+  /** Binds the Preferences screen's permission re-check to the app's return to the foreground. */
+  __initUserPreferences(): void;
+}
+
+let initHandlers: InitHandlers = {
+  __initUserPreferences: () => {},
+};
+
+export function setInitHandlers(handlers: InitHandlers): void {
+  initHandlers = handlers;
+}
+
 /**
  * Builds the main screen, once per page load, when the data gate has passed; later loads of
  * the tab configuration run the reload callbacks instead.
@@ -26,6 +40,7 @@ export function init(): void {
   mask.hide();
   state.app.isReady = true;
   initTasks.run();
+  initHandlers.__initUserPreferences();
   // A locked app shows the member login before anything else.
   if (state.main_locked) showAppIntroAuth();
   processAppPendingActions();

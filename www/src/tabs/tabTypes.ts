@@ -69,6 +69,12 @@ export interface TabScreen {
   main(tab: TabRecord, context: ScreenContext): MainScreen;
   /** The chunk's globals, which replace the stand-ins once it has loaded. */
   globals?: Record<string, unknown>;
+  /** Classes of the `tova` namespace that the chunk brings, merged into it once it has loaded. */
+  namespace?: Record<string, unknown>;
+  /** The screens that stand in for a tab this module locks (`locks`): a login, say. */
+  locked?: Pick<TabScreen, 'open' | 'main'>;
+  /** Runs once the chunk has loaded, before its globals replace the stand-ins. */
+  start?(): void;
 }
 
 export interface TabTypeModule {
@@ -87,6 +93,8 @@ export interface TabTypeModule {
   screenGlobals?: readonly string[];
   /** The module's slice of the app state, exposed on the window under its names. */
   state?: object;
+  /** Whether the module's `locked` screens stand in for this tab (of any type) now. */
+  locks?(tab: TabRecord): boolean;
 }
 
 let modules: readonly TabTypeModule[] = [];
@@ -130,6 +138,7 @@ export function loadScreen(module: TabTypeModule): Promise<TabScreen> {
   const promise = module.screen().then(
     (screen) => {
       loaded.set(module, screen);
+      screen.start?.();
       screenLoaded(module, screen);
       return screen;
     },
@@ -140,6 +149,26 @@ export function loadScreen(module: TabTypeModule): Promise<TabScreen> {
   );
   loading.set(module, promise);
   return promise;
+}
+
+/**
+ * Runs a global of the module's chunk: at once when the chunk is there, else once it has
+ * loaded; a chunk that does not load, or lacks the global, leaves a warning line.
+ */
+export function runScreenGlobal(module: TabTypeModule, name: string, ...args: unknown[]): void {
+  loadScreen(module).then(
+    (screen) => {
+      const real = screen.globals?.[name];
+      if (typeof real === 'function') (real as (...given: unknown[]) => unknown)(...args);
+      else console.warn(`the ${module.folder} screens have no ${name}`);
+    },
+    (error: unknown) => console.warn(`the ${module.folder} screens did not load for ${name}`, error),
+  );
+}
+
+/** The module that locks this tab now, if any: its `locked` screens open in the tab's place. */
+export function lockingModule(tab: TabRecord): TabTypeModule | undefined {
+  return modules.find((module) => module.locks?.(tab) === true);
 }
 
 /** Starts loading the chunks of these tab types, so their screens are there when first opened. */

@@ -1,0 +1,45 @@
+import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
+import { median } from './median';
+import { CPU_SLOWDOWN, type StartTiming } from './startup';
+
+// Sent as source text: a function would reach the page with the bench runner's helpers in it.
+const FIRST_SLIDE_TIMING = `new Promise((resolve) => {
+  const started = performance.now();
+  window.showAppIntroAuth();
+  const check = () => {
+    if (document.querySelector('.intro_auth:not(.x-hidden) .intro_slide')) resolve(performance.now() - started);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * From a call of `showAppIntroAuth` to the carousel's first slide on screen, at four times
+ * slower CPU: each run in a fresh context, so the slide library loads as at a first logout.
+ * The page times it itself, from the call to the first frame that shows the slide.
+ */
+async function timedCarousel({ browser, standIn }: AppBrowser): Promise<number> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await watchMainScreen(context);
+    const page = await context.newPage();
+    const shown = mainScreenShown(page);
+    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
+    await shown;
+    // The account screens load right after the main screen; the call is made once they are there.
+    await page.waitForFunction("typeof window.LoginWidget === 'function'");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate<number>(FIRST_SLIDE_TIMING);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The intro carousel's time to its first slide: median and range of the runs. */
+export async function introCarouselTiming(app: AppBrowser, runs = 11): Promise<StartTiming> {
+  await timedCarousel(app);
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await timedCarousel(app));
+  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+}
