@@ -12,6 +12,9 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     shopping_url: env.SHOPPING_URL ?? env.SERVICE_URL ?? '/services/',
     // The geocoding service's access key for the address look-up; without one the look-up fails.
     geocodingApiKey: env.GEOCODING_API_KEY ?? '',
+    // The location-analytics plug-in's application id and its provider's privacy page; without an id it never starts.
+    geowaveAppId: env.GEOWAVE_APP_ID ?? '',
+    geowavePrivacyURL: env.GEOWAVE_PRIVACY_URL ?? '',
   };
 }
 

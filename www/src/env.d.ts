@@ -6,4 +6,6 @@ declare const __BUILD_SETTINGS__: {
   patchPublicKey: string;
   shopping_url: string;
   geocodingApiKey: string;
+  geowaveAppId: string;
+  geowavePrivacyURL: string;
 };

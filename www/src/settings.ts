@@ -28,6 +28,8 @@ export const settings = {
   patchPublicKey: __BUILD_SETTINGS__.patchPublicKey,
   shopping_url: absolute(__BUILD_SETTINGS__.shopping_url),
   geocodingApiKey: __BUILD_SETTINGS__.geocodingApiKey,
+  geowaveAppId: __BUILD_SETTINGS__.geowaveAppId,
+  geowavePrivacyURL: __BUILD_SETTINGS__.geowavePrivacyURL,
   shopping_url_ext: '.php',
   // Outside services the device bridges use: the online viewer for documents other than PDFs
   // (Android), YouTube's video information and its privacy-enhanced player.
