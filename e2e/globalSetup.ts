@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { GEOWAVE_SETTINGS } from './buildSettings';
 import { findChromium } from './chromium';
 
 declare module 'vitest' {
@@ -25,11 +26,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = findChromium();
   const distDir = await mkdtemp(join(tmpdir(), 'app-e2e-'));
   const patchKey = await makePatchKey();
-  process.env.PATCH_PUBLIC_KEY = patchKey.publicKey;
+  const env = { PATCH_PUBLIC_KEY: patchKey.publicKey, ...GEOWAVE_SETTINGS };
+  Object.assign(process.env, env);
   try {
     await build({ configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
   } finally {
-    delete process.env.PATCH_PUBLIC_KEY;
+    for (const name of Object.keys(env)) delete process.env[name];
   }
   project.provide('distDir', distDir);
   project.provide('chromiumPath', chromiumPath);

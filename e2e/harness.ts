@@ -22,6 +22,9 @@ export interface OpenOptions {
   clock?: boolean;
   /** The phone's time zone (an IANA name), default the machine's. */
   timezoneId?: string;
+  /** The position the browser's position interface reports, and the permissions granted to the page (none by default). */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  permissions?: string[];
 }
 
 export interface AppHarness {
@@ -76,6 +79,8 @@ export function useApp(): AppHarness {
       ...(options.device ?? {}),
       baseURL: harness.standIn.url,
       ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+      ...(options.permissions ? { permissions: options.permissions } : {}),
     });
     contexts.push(context);
     // A step that cannot happen fails with its own message rather than the test's time-out.
