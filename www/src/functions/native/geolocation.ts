@@ -36,11 +36,10 @@ export function PositionError(code?: number | null, message?: string | null): Po
   return { code: code ?? 1, message: message ?? '' };
 }
 
-/** The one failure the look-up reports itself: no source gave a position. */
-export const POSITION_UNAVAILABLE = 2;
+// The look-up's own failures: no source gave a position, or the user has turned the position off.
+const POSITION_UNAVAILABLE = 2;
 const UNAVAILABLE_MESSAGE = 'Location services unavailable on this device';
-/** The user has turned the app's use of the position off. */
-export const POSITION_TURNED_OFF = 1;
+const POSITION_TURNED_OFF = 1;
 const TURNED_OFF_MESSAGE = "Location is turned off in this app's settings";
 
 const IP_LOOKUP_TIMEOUT = 10000;

@@ -11,7 +11,7 @@ function keep(position: PositionRecord): void {
   state.currentPosForDirectory = { lat: latitude, lon: longitude };
 }
 
-// Only a source that failed is asked again: a position the user has turned off stays off.
+// Only a failed look-up (code 2) is tried again: a position the user has turned off (code 1) stays off.
 function retry(error: PositionError): void {
   if (error.code !== 2) return;
   if (state.__getLocation_retry_attempts >= settings.__getLocation_retry_limit) {

@@ -1,7 +1,7 @@
 import { local } from '../storage/Local';
 
 /** The user's own choice whether the app may use the device's position: "true" or "false", absent counting as "true". */
-export const LOCATION_PREFERENCE_KEY = 'userAcceptedgeoLocationPreferences';
+const LOCATION_PREFERENCE_KEY = 'userAcceptedgeoLocationPreferences';
 
 export function hasUserPreference_location(): boolean {
   return local.getItem(LOCATION_PREFERENCE_KEY) !== 'false';
