@@ -15,6 +15,9 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     geocodingApiKey: env.GEOCODING_API_KEY ?? '',
     // App codes whose service takes the member's password as typed, not as its digest (comma-separated).
     plainPasswordAppcodes: env.PLAIN_PASSWORD_APPCODES ?? 'dravik',
+    // The location-analytics plug-in's application id and its provider's privacy page; without an id it never starts.
+    geowaveAppId: env.GEOWAVE_APP_ID ?? '',
+    geowavePrivacyURL: env.GEOWAVE_PRIVACY_URL ?? '',
   };
 }
 

@@ -69,10 +69,12 @@ describe('the in-app browser in the web app', () => {
   it('frames a page of the app with the identifying values, follows its link, and Done closes it', async () => {
     const page = await app.open({ device: ANDROID_PHONE });
     await started(page);
+    // The position the start kept: the service's guess from the network address.
+    await page.waitForFunction(() => localStorage.getItem('app_pindrel_lon') !== null);
     await openInBrowser(page, 'demo/page.html?allHeaderVars=1', { mode: '_overlay' });
     await overlayFrame(page).locator('#next').waitFor();
     const src = await page.locator('.webapp_overlay_webview iframe').getAttribute('src');
-    expect(src).toMatch(/demo\/page\.html\?appDeviceUuid=[^&]+$/);
+    expect(src).toMatch(/demo\/page\.html\?appDeviceUuid=[^&]+&appDeviceLocation=52\.9548%2C-1\.1581$/);
     await page.waitForFunction(() => (window as unknown as Bridges).opened.locations.length === 1);
     await app.screenshot(page, 'bridges-overlay-page');
 

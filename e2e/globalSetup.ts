@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { ensureChromium } from '../scripts/ensure-chromium';
+import { GEOWAVE_SETTINGS } from './buildSettings';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -25,11 +26,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromiumPath = ensureChromium();
   const distDir = await mkdtemp(join(tmpdir(), 'app-e2e-'));
   const patchKey = await makePatchKey();
-  process.env.PATCH_PUBLIC_KEY = patchKey.publicKey;
+  const env = { PATCH_PUBLIC_KEY: patchKey.publicKey, ...GEOWAVE_SETTINGS };
+  Object.assign(process.env, env);
   try {
     await build({ configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
   } finally {
-    delete process.env.PATCH_PUBLIC_KEY;
+    for (const name of Object.keys(env)) delete process.env[name];
   }
   project.provide('distDir', distDir);
   project.provide('chromiumPath', chromiumPath);

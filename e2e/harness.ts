@@ -24,6 +24,9 @@ export interface OpenOptions {
   timezoneId?: string;
   /** Runs on the new page before it navigates, e.g. to route its requests. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  /** The position the browser's position interface reports, and the permissions granted to the page (none by default). */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  permissions?: string[];
 }
 
 /** One answer that the page received: its address, status and content type. */
@@ -91,6 +94,8 @@ export function useApp(): AppHarness {
       ...(options.device ?? {}),
       baseURL: harness.standIn.url,
       ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+      ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+      ...(options.permissions ? { permissions: options.permissions } : {}),
     });
     contexts.push(context);
     // A step that cannot happen fails with its own message rather than the test's time-out.

@@ -62,6 +62,8 @@ describe('journeys through the whole app in Chromium', () => {
   });
 
   it('comes back without a connection to the tab it was on, from the saved configuration', async () => {
+    // No position is kept at the first start: with one, the directory list's prefetch holds the offline start until the launch time-out.
+    app.standIn.addRule({ path: '/services/ipData/location.php', status: 500 });
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await waitForMainScreen(page);
     await tabBarTab(page, 'More').click();

@@ -86,6 +86,8 @@ describe('start-up in Chromium', () => {
   });
 
   it('starts offline from the saved copy', async () => {
+    // No position is kept at the first start: with one, the directory list's prefetch holds the offline start until the launch time-out.
+    app.standIn.addRule({ path: '/services/ipData/location.php', status: 500 });
     const page = await app.open();
     await isReady(page);
     await page.route('**/services/**', (route) => route.abort('internetdisconnected'));

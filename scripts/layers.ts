@@ -40,6 +40,9 @@ export const LAYERS: readonly LayerEntry[] = [
       'functions/appStatusReactor.ts',
       'functions/layout/**',
       'functions/LaunchAndNotificationHandler.ts',
+      // The preference model and the consent dialogs stand on the device bridges beside them.
+      'functions/UserPreferences.ts',
+      'functions/Geowave.ts',
       'functions/native/**',
       // The web app's device bridges; the device services reach them only through ports.
       'functions/webapp/**',

@@ -41,6 +41,16 @@ export class Fixtures {
     }
   }
 
+  /** A document the service answers alike for every app, kept beside the apps' folders; null when there is none. */
+  async readShared(file: string): Promise<string | null> {
+    try {
+      return await readFile(join(this.dir, file), 'utf8');
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw err;
+    }
+  }
+
   async readJson(appcode: string, file: string): Promise<unknown> {
     const text = await this.read(appcode, file);
     return text === null ? null : (JSON.parse(text) as unknown);

@@ -106,6 +106,12 @@ const pdfViewer = forApp(async (req) => {
   return { status: 200, body, contentType: 'text/html; charset=utf-8' };
 });
 
+// The service's guess at the device's position from its network address: one answer for every app, its values as texts.
+const ipLocation: Handler = async (_req, fixtures) => {
+  const text = await fixtures.readShared('ipLocation.json');
+  return text === null ? errorAnswer(404, 'no position for this address') : textAnswer(text);
+};
+
 // The request queue counts any JSON record as success, so an object answer is enough.
 const accepted = forApp(async () => jsonAnswer({ success: true }));
 
@@ -140,6 +146,7 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/pushNotification/preferences.php': { POST: member((members, appcode, req) => members.preferences(appcode, req.body)) },
   '/services/temporaryClientData/fetchData.php': { POST: async () => jsonAnswer({ success: false }) },
   '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
+  '/services/ipData/location.php': { GET: ipLocation },
   '/services/viewers/pdf/pdfViewer.php': { GET: pdfViewer },
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),

@@ -146,6 +146,12 @@ describe('service answers', () => {
     expect(await getJson(path)).toMatchObject(expected);
   });
 
+  it('answers the position of the network address alike for every app, as texts, with or without an app code', async () => {
+    const expected = { location: { latitude: '52.9548', longitude: '-1.1581', accuracy: '5000' } };
+    expect(await getJson('/services/ipData/location.php')).toEqual(expected);
+    expect(await getJson('/services/ipData/location.php?appcode=pindrelside')).toEqual(expected);
+  });
+
   it('answers an unknown directory id with an empty body', async () => {
     const res = await fetch(`${standIn.url}/services/getDirectory_new.php?appcode=pindrel&directory_id=999`);
     expect(res.status).toBe(200);

@@ -7,4 +7,6 @@ declare const __BUILD_SETTINGS__: {
   shopping_url: string;
   geocodingApiKey: string;
   plainPasswordAppcodes: string;
+  geowaveAppId: string;
+  geowavePrivacyURL: string;
 };

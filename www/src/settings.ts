@@ -40,6 +40,8 @@ export const settings = {
     .split(',')
     .map((code) => code.trim())
     .filter((code) => code !== ''),
+  geowaveAppId: __BUILD_SETTINGS__.geowaveAppId,
+  geowavePrivacyURL: __BUILD_SETTINGS__.geowavePrivacyURL,
   shopping_url_ext: '.php',
   // Outside services the device bridges use: the online viewer for documents other than PDFs
   // (Android), YouTube's video information and its privacy-enhanced player.

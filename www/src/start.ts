@@ -62,6 +62,7 @@ export function wireApp(win: Window): void {
       (bridges) => {
         bridges.setWebSharing(bridges.socialSharing);
         setWebVideoPlayer(bridges.video);
+        bridges.startDeviceBridges();
       },
       (error: unknown) => console.warn('the device bridges did not load', error),
     );

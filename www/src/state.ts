@@ -2,7 +2,7 @@ import { defineState } from './base/stateSlices';
 import { coreState, type CoreAppRecord } from './coreState';
 import { createAppearanceSettings, type AppearanceSettings } from './appearanceSettings';
 import { settings } from './settings';
-import type { Hideable, JsonRecord, MenuItem, TabInfo, TabRecord } from './types';
+import type { Hideable, JsonRecord, LatLon, MenuItem, TabInfo, TabRecord } from './types';
 import type { Component, Markup, Panel, TabPanel } from './ui';
 import type { AccountPage, RegisteredWidget, TabList } from './viewTypes';
 
@@ -160,8 +160,9 @@ export function createInitialState() {
     // Content screens
     g_audio_for_blob: false as unknown,
 
-    // Position look-ups tried so far
+    // The device's position: the look-ups tried so far, and the position the directory's requests send (null until known)
     __getLocation_retry_attempts: 0,
+    currentPosForDirectory: null as LatLon | null,
 
     // The device's audio player for content pages
     QV_audio_media: false as unknown,

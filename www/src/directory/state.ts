@@ -1,5 +1,4 @@
 import { defineState } from '../base/stateSlices';
-import type { LatLon } from '../types';
 
 /** The directory screens' part of the app state, exposed on the window under these names. */
 export const directoryState = defineState(() => ({
@@ -10,7 +9,6 @@ export const directoryState = defineState(() => ({
   directoryReviewsEnabled: false,
   directory_cacheResults: true,
   g_f_isInternalTemplate: undefined as unknown,
-  currentPosForDirectory: undefined as LatLon | null | undefined,
   global_directoryListSearch: null as unknown,
   global_directory_map: null as unknown,
   global_directoryWidget_tab: [] as unknown[],

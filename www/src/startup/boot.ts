@@ -30,6 +30,11 @@ export function onDeviceReady(): void {
   state.iOS7header = platformInfo.requiresSpaceForStatusBar();
   // The PayPal results are bound here on iOS once the payment screens exist.
   if (/iphone|ipad|ipod/i.test(navigator.userAgent)) console.log('onDeviceReady called');
+  // From here on every return to the app reads the device's permissions again.
+  import('../functions/native/AppPermissions').then(
+    ({ appPermissions }) => appPermissions.init(),
+    (error: unknown) => console.warn('the permissions check did not load', error),
+  );
   bootstrap();
 }
 
