@@ -1,5 +1,5 @@
 import { appcodeCache } from '../functions/AppcodeCache';
-import { local } from '../functions/storage/Local';
+import { local, webStorage } from '../functions/storage/Local';
 import { alertSorry } from '../functions/ui/alert';
 import { localiseText } from '../functions/LocaliseText';
 import { browser } from '../functions/native/browser';
@@ -52,7 +52,7 @@ export function loadCrmApp(answer: CrmSignIn): void {
 /** Leaves a preview: nothing of the previewed app or of the sign-in is kept. */
 export function exitAppPreview(): void {
   try {
-    localStorage.clear();
+    webStorage().clear();
   } catch {
     // The store's own clear below still runs.
   }
