@@ -95,5 +95,6 @@ export function start(win: Window = window): void {
     },
     { once: true },
   );
-  void patch.run();
+  // A store too full for the patch record stops the patches, not the app.
+  patch.run().catch((error: unknown) => console.warn('the patches did not run', error));
 }

@@ -37,6 +37,7 @@ import { socialState } from '../social/state';
 import { trainingState } from '../training/state';
 import { videoDirectoryState } from '../videoDirectory/state';
 import { coreState } from '../coreState';
+import { fillStorage } from '../testing/storage';
 
 vi.mock('../menu/menuData', () => ({ getJsonMenuInfo: vi.fn(), getPriceFromItemId: vi.fn() }));
 vi.mock('../config/loyaltyInfo', () => ({ getJsonLoyaltyInfo: vi.fn() }));
@@ -83,6 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the tab tree', () => {
@@ -362,6 +364,13 @@ describe('the pass over the tab types', () => {
     run([tab('1', 'blobFavourite')]);
     expect(blobState.blobFavorite_is_in_app).toBe(true);
     expect(local.getItem('FavouriteBlobTabIds')).toBe(after);
+  });
+
+  it('runs the pass with a favourites tab on a full store, where the favourites cannot be stored', () => {
+    fillStorage();
+    expect(ids(run([tab('1', 'index'), tab('2', 'blobFavourite')]))).toEqual(['1', '2']);
+    expect(blobState.blobFavorite_is_in_app).toBe(true);
+    expect(local.getItem('FavouriteBlobTabIds')).toBeNull();
   });
 
   it('hands each pass to the start-up, telling it whether it was the first load', () => {
