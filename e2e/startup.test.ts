@@ -80,6 +80,22 @@ describe('start-up in Chromium', () => {
     await app.screenshot(page, 'startup-preview-left');
   });
 
+  it('leaves an app opened by the preview app after a hold of more than three seconds', async () => {
+    // What the preview app's switch leaves, stored once: leaving the preview clears the store and loads the page again.
+    const opened = `if (!sessionStorage.getItem('opened')) {
+      sessionStorage.setItem('opened', '1');
+      localStorage.setItem('app_pindrel_last_appcode', 'quorin');
+    }`;
+    const page = await app.open({ device: ANDROID_PHONE, initScripts: [opened], clock: true });
+    await isReady(page);
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => document.dispatchEvent(new Event('touchstart')));
+    await page.clock.runFor(3100);
+    await reloaded;
+    await isReady(page);
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_last_appcode'))).toBeNull();
+  });
+
   it('waits for the native device before it starts', async () => {
     const page = await app.open({ device: ANDROID_PHONE, bridge: { device: { uuid: 'droid-1', platform: 'Android', version: '14' }, readyAfterMs: 300 } });
     await isReady(page);

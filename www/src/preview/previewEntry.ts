@@ -38,6 +38,17 @@ export const previewEntries = {
   _appChange_doLoginFromUrl: (...args: Parameters<PreviewModule['_appChange_doLoginFromUrl']>) => withPreview('_appChange_doLoginFromUrl', (preview) => preview._appChange_doLoginFromUrl(...args)),
 };
 
+/**
+ * The rise of the sideways acceleration (m/s²) between two samples a second apart that counts
+ * as a shake: above gravity's 9.8, so that turning the phone on its side is none.
+ */
+const SHAKE_THRESHOLD = 15;
+
+/** At start, once the app code in force is settled: a preview gets its ways out, shake and hold. */
+export function watchPreviewExit(): void {
+  if (settings.IS_PREVIEW_APP || is_app_preview()) previewEntries.watchForShake(SHAKE_THRESHOLD);
+}
+
 /** The deep-link command that opens another app as a preview; only the preview app acts on it. */
 export function registerPreviewCommand(): void {
   URLSchemeHandler.handlers[PREVIEW_COMMAND] = (command) => {
