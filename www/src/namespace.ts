@@ -24,7 +24,7 @@ import { Analytics, Queue as AnalyticsQueue } from './functions/analytics/Queue'
 import { User, user } from './functions/api/User';
 import { CrmIntegrationCache, crmIntegrationCache } from './functions/CrmIntegrationCache';
 import { Communicator, simulatorCommunicator } from './functions/simulator/Communicator';
-import { Warning, simulatorWarning } from './functions/simulator/Warning';
+import { Warning, adoptSimulatorWarning, simulatorWarning } from './functions/simulator/Warning';
 import { TemporaryClientData } from './functions/TemporaryClientData';
 import { appcodeCache } from './functions/AppcodeCache';
 import { State, appState } from './functions/app/State';
@@ -146,7 +146,10 @@ export function mergeNamespace(target: Record<string, unknown>, source: Record<s
 export function installNamespace(win: Window, parts: Record<string, unknown> = buildNamespace()): void {
   const host = win as unknown as { tova?: unknown };
   const existing = isPlainRecord(host.tova) ? host.tova : {};
-  host.tova = mergeNamespace(existing, parts);
+  // A warning that the editor set first stays, and the app's shortcut uses it.
+  const { simulatorWarning: ownWarning, ...rest } = parts;
+  const keepEditors = ownWarning !== undefined && adoptSimulatorWarning(existing.simulatorWarning);
+  host.tova = mergeNamespace(existing, keepEditors ? rest : parts);
 }
 
 /** Loads the service modules that only screens use and adds them to the namespace. */
