@@ -92,7 +92,7 @@ describe('sign-in from a URL', () => {
     ['https://app.example.com/a/b/c', null],
     ['not a url', null],
   ])('%s gives %j', (url, parts) => {
-    expect(preview._appChange_determineLoginFromUrl(url)).toEqual(parts);
+    expect(previewEntries._appChange_determineLoginFromUrl(url)).toEqual(parts);
   });
 
   it('opens a one-part login as a preview, and signs a two-part one in without the blanks', async () => {
