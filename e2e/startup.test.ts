@@ -13,6 +13,12 @@ describe('start-up in Chromium', () => {
     expect(await page.locator('.x-tabbar .x-tab').count()).toBeGreaterThan(1);
     expect(await visibleMasks(page)).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'))).not.toBeNull();
+    // The demo asks for a 24-hour British clock.
+    const clock = await page.evaluate(() => {
+      const { localTime } = (window as unknown as { tova: { localTime: { istimeFormat12hr(): boolean; getTime(date: Date, format: string): string } } }).tova;
+      return [localTime.istimeFormat12hr(), localTime.getTime(new Date(2027, 5, 1, 15, 5), 'LT')];
+    });
+    expect(clock).toEqual([false, '15:05']);
     const paths = app.standIn.requests().map((request) => request.path);
     expect(paths).toEqual(expect.arrayContaining(['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php', '/services/getLocalisation.php']));
     await app.screenshot(page, 'startup-tabbar');

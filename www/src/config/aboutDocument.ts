@@ -1,3 +1,4 @@
+import { localTime } from '../functions/LocalTime';
 import { isRecord } from '../functions/tools/record';
 import { coreState } from '../coreState';
 
@@ -15,10 +16,14 @@ export function isFlagOn(value: unknown): boolean {
   return text === 'true' || (text !== '' && !Number.isNaN(Number(text)) && Number(text) !== 0);
 }
 
-/** The about defaults, applied first in every pass over the tab configuration. */
+/**
+ * The about document applied, first in every pass over the tab configuration: its defaults,
+ * and its date locale and clock in the date library.
+ */
 export function processAboutJson(): void {
   const about = coreState.json_AboutInfo;
   if (!isRecord(about)) return;
   if (!Object.hasOwn(about, 'no_preferences_btn')) about.no_preferences_btn = false;
   if (!Object.hasOwn(about, 'units_distance_metric')) about.units_distance_metric = false;
+  localTime.checkLocaleSettings();
 }
