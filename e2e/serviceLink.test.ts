@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { appFrame, framedAppSameOrigin, framingPage, messagesDelivered, postToApp, SIMULATOR } from './screens';
+import { appFrame, framedAppSameOrigin, framingPage, messagesDelivered, postToApp, SIMULATOR, topTitle, waitForMainScreen } from './screens';
 
 const app = useApp();
 
@@ -174,7 +174,10 @@ describe('the online editor steering the app in its frame', () => {
     await postToApp(page, { event: 'forceLayout' });
     await expect
       .poll(() => lines.filter((line) => line.startsWith('simulator: ')))
-      .toEqual(['simulator: selectTab is not available yet 12', 'simulator: changeToTabType is not available yet about', 'simulator: forceLayout_allPanels is not available yet']);
+      .toEqual(['simulator: the tab change waits for the main screen', 'simulator: forceLayout_allPanels is not available yet']);
+    // The tab change came before the main screen: it is carried out once the main screen stands, after the cached one.
+    await waitForMainScreen(frame);
+    await expect.poll(() => topTitle(frame)).toBe('About');
 
     await frame.evaluate(() => (window as unknown as AppWindow).tova.simulatorCommunicator.sendMessage({ event: 'tabChange', tabId: '7' }));
     await expect.poll(() => readGlobal(page, 'received')).toEqual([{ event: 'tabChange', tabId: '7', sourceName: 'preview-frame' }]);

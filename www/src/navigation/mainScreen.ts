@@ -139,6 +139,7 @@ export function buildMainScreen(): void {
     selectTab: (tabId) => navigate.selectTab(tabId),
     changeToTabType: (tabType) => navigate.changeToTabType(String(tabType)),
     forceLayout_allPanels,
+    isMainScreenBuilt,
   });
 }
 
