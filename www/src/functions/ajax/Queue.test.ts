@@ -193,6 +193,52 @@ describe('a pass', () => {
     expect(timer).toHaveBeenCalledWith(expect.any(Function), 0);
   });
 
+  it('waits at most as long as a browser timer can, for a job due later than that', async () => {
+    const queue = new Queue();
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    const write = vi.spyOn(local, 'setItem');
+    queue.push({ url: '/far', next_run_time: T0 + 2 ** 31 + 10_000 });
+    expect(timer).toHaveBeenLastCalledWith(expect.any(Function), 2_147_483_647);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+  });
+
+  it('loses no job when the store refuses a write while a batch is built', async () => {
+    const queue = new Queue();
+    const attributes = new AttributesItem({ url: '/attributes', group: 'attributes', delay: 0 });
+    queue.items = [attributes, new QueueItem({ url: '/plain', next_run_time: null })];
+    const write = local.setItem.bind(local);
+    const refuse = vi.spyOn(local, 'setItem').mockImplementation((key, value) => {
+      if (key === 'analytics_attributes') throw new DOMException('full', 'QuotaExceededError');
+      write(key, value);
+    });
+    expect(() => queue.process()).toThrow('full');
+    expect(sent.map((request) => request.url)).toEqual(['/plain']);
+    expect(queue.items).toEqual([attributes]);
+    expect(attributes._retry_attempts).toBe(1);
+    expect((stored() as unknown[]).length).toBe(1);
+    refuse.mockRestore();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((request) => request.url)).toEqual(['/plain', '/attributes']);
+    expect(queue.items).toEqual([]);
+  });
+
+  it('keeps its timer going when a pass that the timer runs cannot store the queue', async () => {
+    const queue = new Queue();
+    queue.push({ url: '/later', delay: 1000 });
+    queue.push({ url: '/much-later', delay: 5000 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refuse = vi.spyOn(local, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(warn).toHaveBeenCalledWith('the request queue could not be stored', expect.any(DOMException));
+    refuse.mockRestore();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sent.map((request) => request.url)).toEqual(['/later', '/much-later']);
+  });
+
   it('does not count a job in flight in its group', () => {
     const queue = new Queue();
     queue.push({ url: '/a', group: 'attributes' });
@@ -271,6 +317,25 @@ describe('answers and retries', () => {
     await settle();
     expect(error.mock.calls[0]![0]).toBeInstanceOf(HttpError);
     expect((error.mock.calls[0]![0] as HttpError).status).toBe(404);
+  });
+
+  it.each([
+    ['success', '"text"'],
+    ['error', 'down'],
+  ])('retries when the %s callback throws', async (callback, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    reply = () => new Response(body, { status: callback === 'error' ? 500 : 200 });
+    const queue = new Queue();
+    queue.push({
+      url: '/throws',
+      [callback]: () => {
+        throw new Error('callback failed');
+      },
+    });
+    await settle();
+    expect(queue.items).toHaveLength(1);
+    expect(queue.items[0]!._retry_attempts).toBe(1);
+    expect(warn).toHaveBeenCalledWith(`the ${callback} callback of a queued request failed`, expect.any(Error));
   });
 
   it('resolves stored handler names only through its own table, never on the page', async () => {

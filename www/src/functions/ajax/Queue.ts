@@ -11,6 +11,9 @@ export interface QueueOptions {
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE'];
 
+/** The longest delay a browser timer keeps; a longer one fires at once. */
+const MAX_TIMER_DELAY = 2_147_483_647;
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -88,13 +91,18 @@ export class Queue {
     this.pushQueueItem(new QueueItem(options));
   }
 
-  /** Sends what is due, stores what stays and arms the one timer for the earliest next run. */
+  /**
+   * Sends what is due, stores what stays and arms the one timer for the earliest next run. A
+   * write the store refuses still fails to the caller, but no job is lost and the queued jobs
+   * keep their timer.
+   */
   process(): void {
-    for (const job of this.fetchJobs()) this.processJob(job);
     try {
+      const { jobs, refused } = this.takeJobs();
+      for (const job of jobs) this.processJob(job);
       this.writeQueue();
+      if (refused !== undefined) throw refused;
     } finally {
-      // A refused write still fails to the caller, but the queued jobs keep their timer.
       this.armTimer();
     }
   }
@@ -106,11 +114,11 @@ export class Queue {
     const answer: Promise<unknown> = job.getDataType() === 'json' ? requestJson(request) : requestText(request).then((response) => response.text);
     answer.then(
       (value) => {
-        job.successFn(value);
+        callBack('success', () => job.successFn(value));
         if (!job.statusCheckFn(value)) this.retry(job);
       },
       (error: unknown) => {
-        job.errorFn(error);
+        callBack('error', () => job.errorFn(error));
         this.retry(job);
       },
     );
@@ -139,6 +147,17 @@ export class Queue {
    * Ungrouped jobs go first, then one batch per group in the order the groups were met.
    */
   fetchJobs(): QueueItem[] {
+    const { jobs, refused } = this.takeJobs();
+    if (refused !== undefined) console.warn('a batch of the request queue could not be built; its jobs stay queued', refused);
+    return jobs;
+  }
+
+  /**
+   * `fetchJobs`, with what stopped a batch from being built. The batches are built before the
+   * jobs leave the queue: a batch that cannot be built (its shared data are stored as it is
+   * built, and the store may refuse them) counts as a failed send, so its jobs go back.
+   */
+  private takeJobs(): { jobs: QueueItem[]; refused: unknown } {
     const now = Date.now();
     const ungrouped: QueueItem[] = [];
     const groups = new Map<string, QueueItem[]>();
@@ -157,8 +176,18 @@ export class Queue {
         stay.push(job);
       }
     }
+    const batches: QueueItem[] = [];
+    let refused: unknown;
+    for (const members of groups.values()) {
+      try {
+        batches.push(new QueueItemBatch({ queue_items: members }));
+      } catch (error) {
+        refused ??= error;
+        for (const member of members) member.addRetryToQueue(stay);
+      }
+    }
     this.items = stay;
-    return [...ungrouped, ...[...groups.values()].map((members) => new QueueItemBatch({ queue_items: members }))];
+    return { jobs: [...ungrouped, ...batches], refused };
   }
 
   groupCount(group: string): number {
@@ -192,7 +221,16 @@ export class Queue {
 
   private retry(job: QueueItem): void {
     job.addRetryToQueue(this.items);
-    this.process();
+    this.processUnasked();
+  }
+
+  /** A pass that no caller asked for (an answer, the timer): a refused write is logged and the jobs stay queued. */
+  private processUnasked(): void {
+    try {
+      this.process();
+    } catch (error) {
+      console.warn('the request queue could not be stored', error);
+    }
   }
 
   private armTimer(): void {
@@ -200,17 +238,27 @@ export class Queue {
     this.timer = null;
     const difference = this.fetchNextRunTimeMillisecondsDifference();
     if (difference === false) return;
+    // A job due later than a timer can wait (a clock set back) is looked at again when the longest wait is over.
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this.process();
+        this.processUnasked();
       },
-      Math.max(0, difference),
+      Math.min(MAX_TIMER_DELAY, Math.max(0, difference)),
     );
   }
 
   private storageKey(): string {
     return `ajaxQueue_${this.queue_reference}`;
+  }
+}
+
+/** A callback of a queued request that fails is logged: the answer's check and the retry go on. */
+function callBack(name: 'success' | 'error', call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    console.warn(`the ${name} callback of a queued request failed`, error);
   }
 }
 
