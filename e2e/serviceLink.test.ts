@@ -47,21 +47,23 @@ async function framedAppOtherOrigin(page: Page): Promise<Frame> {
 }
 
 describe('analytics through the request queue', () => {
-  it('sends events in one batch 10 s after the first, and the attributes in their own request', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
-    await page.clock.install();
+  it('reports the attributes and the launch tab at start, and sends events in one batch and the attributes in their own request', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    const groups = () => page.evaluate(() => (JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]') as { _group: string }[]).map((job) => job._group));
+    expect(await groups()).toEqual(['attributes', 'analytics_event']);
     await page.evaluate(() => {
       const { tova } = window as unknown as AppWindow;
       tova.storage.local.setItem('user_id', '42');
       tova.Analytics.trackTabSwitch('Menu', '12');
       tova.Analytics.trackLoyaltyCardView('Coffee card', 3);
       tova.Analytics.takeawayLoyaltyEarned(12.345);
+      // One attributes job is queued already: this one queues nothing.
       tova.Analytics.trackAttributes();
     });
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]'));
-    expect(stored.map((job: { _group: string }) => job._group)).toEqual(['analytics_event', 'analytics_event', 'analytics_event', 'attributes']);
+    expect(await groups()).toEqual(['attributes', 'analytics_event', 'analytics_event', 'analytics_event', 'analytics_event']);
 
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(10_000);
     await expect.poll(() => app.standIn.requests({ path: '/services/analytics/attributes.php' }).length).toBe(1);
     const [attributes] = app.standIn.requests({ path: '/services/analytics/attributes.php' });
     expect(attributes!.method).toBe('POST');
@@ -75,26 +77,27 @@ describe('analytics through the request queue', () => {
       'attributes[app_version]': '4.9.0',
       'attributes[user_agent]': ANDROID_PHONE.userAgent,
     });
-    expect(app.standIn.requests({ path: '/services/analytics/event.php' })).toEqual([]);
-
-    await page.clock.runFor(5_000);
     await expect.poll(() => app.standIn.requests({ path: '/services/analytics/event.php' }).length).toBe(1);
     const [events] = app.standIn.requests({ path: '/services/analytics/event.php' });
     const body = events!.body as Record<string, string>;
-    expect(Object.keys(body).filter((key) => key.endsWith('[datetime]'))).toHaveLength(3);
+    expect(Object.keys(body).filter((key) => key.endsWith('[datetime]'))).toHaveLength(4);
     expect(Object.fromEntries(Object.entries(body).filter(([key]) => !key.endsWith('[datetime]')))).toEqual({
       'data_array[0][category]': 'Tab',
       'data_array[0][action]': 'Open',
-      'data_array[0][label]': 'Menu',
-      'data_array[0][tab_id]': '12',
-      'data_array[1][category]': 'Loyalty Card',
-      'data_array[1][action]': 'Item View',
-      'data_array[1][label]': 'Coffee card',
+      'data_array[0][label]': 'Home',
+      'data_array[0][tab_id]': '101',
+      'data_array[1][category]': 'Tab',
+      'data_array[1][action]': 'Open',
+      'data_array[1][label]': 'Menu',
       'data_array[1][tab_id]': '12',
-      'data_array[1][associated_id]': '3',
-      'data_array[2][category]': 'Takeaway',
-      'data_array[2][action]': 'Loyalty Earned',
-      'data_array[2][label]': '12.34',
+      'data_array[2][category]': 'Loyalty Card',
+      'data_array[2][action]': 'Item View',
+      'data_array[2][label]': 'Coffee card',
+      'data_array[2][tab_id]': '12',
+      'data_array[2][associated_id]': '3',
+      'data_array[3][category]': 'Takeaway',
+      'data_array[3][action]': 'Loyalty Earned',
+      'data_array[3][label]': '12.34',
       appcode: 'pindrel',
       device_uuid: 'dev',
       user_id: '42',

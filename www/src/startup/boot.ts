@@ -15,6 +15,7 @@ import { setupApplication } from '../ui';
 import { getJsonAppearanceInfo } from './documents';
 import { startLaunchTimeout } from './gate';
 import { UpdateManager } from './updateManager';
+import { startAttributeReports } from './attributes';
 
 /** The page's load event: the native app waits for its device, everywhere else the app starts at once. */
 export function onBodyLoad(): void {
@@ -51,6 +52,7 @@ function onApplicationReady(): void {
   checkAppcodechange();
   // The stored queue belongs to the app code in force, so it is read after the switch.
   startAjaxQueue();
+  startAttributeReports();
   getJsonAppInfo();
 }
 
