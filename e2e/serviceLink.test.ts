@@ -26,6 +26,7 @@ afterAll(async () => {
 });
 
 interface Tracker {
+  trackEvent(event: Record<string, unknown>): void;
   trackTabSwitch(title: string, tabId: unknown): void;
   trackLoyaltyCardView(label: string, cardId: unknown): void;
   takeawayLoyaltyEarned(amount: number): void;
@@ -103,6 +104,38 @@ describe('analytics through the request queue', () => {
       user_id: '42',
     });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('app_pindrel_ajaxQueue_requests'))).toBe('[]');
+  });
+
+  it('sends each queued job once with two windows of the app open', async () => {
+    const first = await app.open({ clock: true });
+    await waitForMainScreen(first);
+    await first.evaluate(() => {
+      const { Analytics } = (window as unknown as AppWindow).tova;
+      for (let index = 0; index < 20; index++) Analytics.trackEvent({ category: 'Test', label: index });
+    });
+    const stored = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]') as { _url: string }[]).length);
+    await expect.poll(() => stored(first)).toBeGreaterThanOrEqual(20);
+    // The second window reads the same stored jobs when it starts.
+    const second = await first.context().newPage();
+    await second.goto('/');
+    await waitForMainScreen(second);
+    // The events of the test, whichever window sent them, in whichever batch.
+    const sentJobs = () =>
+      app.standIn
+        .requests({ path: '/services/analytics/event.php' })
+        .flatMap((request) => {
+          const body = request.body as Record<string, string>;
+          return Object.keys(body)
+            .filter((key) => key.endsWith('[category]') && body[key] === 'Test')
+            .map((key) => body[key.replace('[category]', '[label]')]!);
+        })
+        .sort((a, b) => Number(a) - Number(b));
+    await first.clock.runFor(15_000);
+    await expect.poll(() => sentJobs().length).toBeGreaterThanOrEqual(20);
+    // Both windows have had their turn, and a second send would have arrived by now.
+    await first.clock.runFor(15_000);
+    await expect.poll(() => stored(first)).toBe(0);
+    expect(sentJobs()).toEqual(Array.from({ length: 20 }, (_, index) => String(index)));
   });
 
   it('keeps a queued event across a reload and sends it when it falls due', async () => {
