@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { appFrame, framedAppSameOrigin, framingPage, messagesDelivered, postToApp, SIMULATOR } from './screens';
+import { appFrame, framedAppSameOrigin, framingPage, messagesDelivered, postToApp, SIMULATOR, topTitle, waitForMainScreen } from './screens';
 
 const app = useApp();
 
@@ -26,6 +26,7 @@ afterAll(async () => {
 });
 
 interface Tracker {
+  trackEvent(event: Record<string, unknown>): void;
   trackTabSwitch(title: string, tabId: unknown): void;
   trackLoyaltyCardView(label: string, cardId: unknown): void;
   takeawayLoyaltyEarned(amount: number): void;
@@ -47,21 +48,23 @@ async function framedAppOtherOrigin(page: Page): Promise<Frame> {
 }
 
 describe('analytics through the request queue', () => {
-  it('sends events in one batch 10 s after the first, and the attributes in their own request', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
-    await page.clock.install();
+  it('reports the attributes and the launch tab at start, and sends events in one batch and the attributes in their own request', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    const groups = () => page.evaluate(() => (JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]') as { _group: string }[]).map((job) => job._group));
+    expect(await groups()).toEqual(['attributes', 'analytics_event']);
     await page.evaluate(() => {
       const { tova } = window as unknown as AppWindow;
       tova.storage.local.setItem('user_id', '42');
       tova.Analytics.trackTabSwitch('Menu', '12');
       tova.Analytics.trackLoyaltyCardView('Coffee card', 3);
       tova.Analytics.takeawayLoyaltyEarned(12.345);
+      // One attributes job is queued already: this one queues nothing.
       tova.Analytics.trackAttributes();
     });
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]'));
-    expect(stored.map((job: { _group: string }) => job._group)).toEqual(['analytics_event', 'analytics_event', 'analytics_event', 'attributes']);
+    expect(await groups()).toEqual(['attributes', 'analytics_event', 'analytics_event', 'analytics_event', 'analytics_event']);
 
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(10_000);
     await expect.poll(() => app.standIn.requests({ path: '/services/analytics/attributes.php' }).length).toBe(1);
     const [attributes] = app.standIn.requests({ path: '/services/analytics/attributes.php' });
     expect(attributes!.method).toBe('POST');
@@ -75,31 +78,64 @@ describe('analytics through the request queue', () => {
       'attributes[app_version]': '4.9.0',
       'attributes[user_agent]': ANDROID_PHONE.userAgent,
     });
-    expect(app.standIn.requests({ path: '/services/analytics/event.php' })).toEqual([]);
-
-    await page.clock.runFor(5_000);
     await expect.poll(() => app.standIn.requests({ path: '/services/analytics/event.php' }).length).toBe(1);
     const [events] = app.standIn.requests({ path: '/services/analytics/event.php' });
     const body = events!.body as Record<string, string>;
-    expect(Object.keys(body).filter((key) => key.endsWith('[datetime]'))).toHaveLength(3);
+    expect(Object.keys(body).filter((key) => key.endsWith('[datetime]'))).toHaveLength(4);
     expect(Object.fromEntries(Object.entries(body).filter(([key]) => !key.endsWith('[datetime]')))).toEqual({
       'data_array[0][category]': 'Tab',
       'data_array[0][action]': 'Open',
-      'data_array[0][label]': 'Menu',
-      'data_array[0][tab_id]': '12',
-      'data_array[1][category]': 'Loyalty Card',
-      'data_array[1][action]': 'Item View',
-      'data_array[1][label]': 'Coffee card',
+      'data_array[0][label]': 'Home',
+      'data_array[0][tab_id]': '101',
+      'data_array[1][category]': 'Tab',
+      'data_array[1][action]': 'Open',
+      'data_array[1][label]': 'Menu',
       'data_array[1][tab_id]': '12',
-      'data_array[1][associated_id]': '3',
-      'data_array[2][category]': 'Takeaway',
-      'data_array[2][action]': 'Loyalty Earned',
-      'data_array[2][label]': '12.34',
+      'data_array[2][category]': 'Loyalty Card',
+      'data_array[2][action]': 'Item View',
+      'data_array[2][label]': 'Coffee card',
+      'data_array[2][tab_id]': '12',
+      'data_array[2][associated_id]': '3',
+      'data_array[3][category]': 'Takeaway',
+      'data_array[3][action]': 'Loyalty Earned',
+      'data_array[3][label]': '12.34',
       appcode: 'pindrel',
       device_uuid: 'dev',
       user_id: '42',
     });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('app_pindrel_ajaxQueue_requests'))).toBe('[]');
+  });
+
+  it('sends each queued job once with two windows of the app open', async () => {
+    const first = await app.open({ clock: true });
+    await waitForMainScreen(first);
+    await first.evaluate(() => {
+      const { Analytics } = (window as unknown as AppWindow).tova;
+      for (let index = 0; index < 20; index++) Analytics.trackEvent({ category: 'Test', label: index });
+    });
+    const stored = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('app_pindrel_ajaxQueue_requests') ?? '[]') as { _url: string }[]).length);
+    await expect.poll(() => stored(first)).toBeGreaterThanOrEqual(20);
+    // The second window reads the same stored jobs when it starts.
+    const second = await first.context().newPage();
+    await second.goto('/');
+    await waitForMainScreen(second);
+    // The events of the test, whichever window sent them, in whichever batch.
+    const sentJobs = () =>
+      app.standIn
+        .requests({ path: '/services/analytics/event.php' })
+        .flatMap((request) => {
+          const body = request.body as Record<string, string>;
+          return Object.keys(body)
+            .filter((key) => key.endsWith('[category]') && body[key] === 'Test')
+            .map((key) => body[key.replace('[category]', '[label]')]!);
+        })
+        .sort((a, b) => Number(a) - Number(b));
+    await first.clock.runFor(15_000);
+    await expect.poll(() => sentJobs().length).toBeGreaterThanOrEqual(20);
+    // Both windows have had their turn, and a second send would have arrived by now.
+    await first.clock.runFor(15_000);
+    await expect.poll(() => stored(first)).toBe(0);
+    expect(sentJobs()).toEqual(Array.from({ length: 20 }, (_, index) => String(index)));
   });
 
   it('keeps a queued event across a reload and sends it when it falls due', async () => {
@@ -174,7 +210,10 @@ describe('the online editor steering the app in its frame', () => {
     await postToApp(page, { event: 'forceLayout' });
     await expect
       .poll(() => lines.filter((line) => line.startsWith('simulator: ')))
-      .toEqual(['simulator: selectTab is not available yet 12', 'simulator: changeToTabType is not available yet about', 'simulator: forceLayout_allPanels is not available yet']);
+      .toEqual(['simulator: the tab change waits for the main screen', 'simulator: forceLayout_allPanels is not available yet']);
+    // The tab change came before the main screen: it is carried out once the main screen stands, after the cached one.
+    await waitForMainScreen(frame);
+    await expect.poll(() => topTitle(frame)).toBe('About');
 
     await frame.evaluate(() => (window as unknown as AppWindow).tova.simulatorCommunicator.sendMessage({ event: 'tabChange', tabId: '7' }));
     await expect.poll(() => readGlobal(page, 'received')).toEqual([{ event: 'tabChange', tabId: '7', sourceName: 'preview-frame' }]);

@@ -31,6 +31,12 @@ describe('start-up in Chromium', () => {
     expect(await page.locator('.x-tabbar .x-tab').count()).toBeGreaterThan(1);
     expect(await visibleMasks(page)).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'))).not.toBeNull();
+    // The demo asks for a 24-hour British clock.
+    const clock = await page.evaluate(() => {
+      const { localTime } = (window as unknown as { tova: { localTime: { istimeFormat12hr(): boolean; getTime(date: Date, format: string): string } } }).tova;
+      return [localTime.istimeFormat12hr(), localTime.getTime(new Date(2027, 5, 1, 15, 5), 'LT')];
+    });
+    expect(clock).toEqual([false, '15:05']);
     const paths = app.standIn.requests().map((request) => request.path);
     expect(paths).toEqual(expect.arrayContaining(['/services/getAppearance.php', '/services/getAbout.php', '/services/getTabs.php', '/services/getLocalisation.php']));
     await app.screenshot(page, 'startup-tabbar');
@@ -138,6 +144,22 @@ describe('start-up in Chromium', () => {
     expect(await readGlobal(page, 'appcode')).toBe('pindrel');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrelside_tabs'))).toBeNull();
     await app.screenshot(page, 'startup-preview-left');
+  });
+
+  it('leaves an app opened by the preview app after a hold of more than three seconds', async () => {
+    // What the preview app's switch leaves, stored once: leaving the preview clears the store and loads the page again.
+    const opened = `if (!sessionStorage.getItem('opened')) {
+      sessionStorage.setItem('opened', '1');
+      localStorage.setItem('app_pindrel_last_appcode', 'quorin');
+    }`;
+    const page = await app.open({ device: ANDROID_PHONE, initScripts: [opened], clock: true });
+    await isReady(page);
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => document.dispatchEvent(new Event('touchstart')));
+    await page.clock.runFor(3100);
+    await reloaded;
+    await isReady(page);
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_last_appcode'))).toBeNull();
   });
 
   it('waits for the native device before it starts', async () => {

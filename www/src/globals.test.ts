@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAllState } from './base/stateSlices';
+import { simulatorWarning } from './functions/simulator/Warning';
 import { globalNames, installGlobals } from './globals';
 import { TAB_TYPES } from './tabTypes';
 import { Version } from './functions/app/Version';
@@ -67,6 +69,23 @@ describe('globals on the page', () => {
     expect(tova.app.custom).toBe(1);
     expect(tova.app.version).toBeInstanceOf(Version);
     expect((tova.app.version as Version).toNumber()).toBeCloseTo(4.09);
+  });
+
+  it("keeps the editor's own simulator warning, which the page's shortcut then asks", () => {
+    const show = vi.fn(() => true);
+    const editors = { show, custom: true };
+    const win = freshWindow({ tova: { simulatorWarning: editors } });
+    expect((win.tova as Record<string, unknown>).simulatorWarning).toBe(editors);
+    const callback = () => {};
+    expect((win.simulatorWarning as (callback: () => void) => boolean)(callback)).toBe(true);
+    expect(show).toHaveBeenCalledWith({ callback });
+    resetAllState();
+  });
+
+  it('makes its own simulator warning when the editor set none, or no warning', () => {
+    const win = freshWindow({ tova: { simulatorWarning: 'none' } });
+    expect((win.tova as Record<string, unknown>).simulatorWarning).toBe(simulatorWarning);
+    expect((win.simulatorWarning as () => boolean)()).toBe(false);
   });
 });
 

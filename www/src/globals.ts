@@ -14,6 +14,7 @@ import { wait_loading_data, wait_loading_reload } from './startup/gate';
 import { init } from './startup/init';
 import { processAppPendingActions } from './startup/pendingActions';
 import { trackpage } from './startup/trackpage';
+import { preventDoubleTitlebar, resetSize } from './startup/titleBar';
 import { UpdateManager } from './startup/updateManager';
 import { shellGlobals } from './shellGlobals';
 import { navigationGlobals } from './navigation/navigationGlobals';
@@ -122,6 +123,8 @@ const OPERATION_GLOBALS: Readonly<Record<string, Record<string, unknown>>> = {
     init,
     processAppPendingActions,
     trackpage,
+    preventDoubleTitlebar,
+    resetSize,
     UpdateManager,
     ...previewEntries,
   },

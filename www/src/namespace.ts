@@ -23,7 +23,7 @@ import { Analytics, Queue as AnalyticsQueue } from './functions/analytics/Queue'
 import { User, user } from './functions/api/User';
 import { CrmIntegrationCache, crmIntegrationCache } from './functions/CrmIntegrationCache';
 import { Communicator, simulatorCommunicator } from './functions/simulator/Communicator';
-import { Warning, simulatorWarning } from './functions/simulator/Warning';
+import { Warning, adoptSimulatorWarning, simulatorWarning } from './functions/simulator/Warning';
 import { TemporaryClientData } from './functions/TemporaryClientData';
 import { appcodeCache } from './functions/AppcodeCache';
 import { State, appState } from './functions/app/State';
@@ -39,6 +39,7 @@ import { URLSchemeHandler } from './functions/native/URLSchemeHandler';
 import { ChildBrowser, childbrowser } from './functions/webapp/ChildBrowser';
 import { is_app_preview } from './preview/previewEntry';
 import { Markup, trustedMarkup } from './ui';
+import { setLocaleSettings } from './config/aboutDocument';
 
 /**
  * Content HTML writes the messages of its notices as HTML, as it always has. Inside the app a
@@ -147,13 +148,17 @@ export function mergeNamespace(target: Record<string, unknown>, source: Record<s
 export function installNamespace(win: Window, parts: Record<string, unknown> = buildNamespace()): void {
   const host = win as unknown as { tova?: unknown };
   const existing = isPlainRecord(host.tova) ? host.tova : {};
-  host.tova = mergeNamespace(existing, parts);
+  // A warning that the editor set first stays, and the app's shortcut uses it.
+  const { simulatorWarning: ownWarning, ...rest } = parts;
+  const keepEditors = ownWarning !== undefined && adoptSimulatorWarning(existing.simulatorWarning);
+  host.tova = mergeNamespace(existing, keepEditors ? rest : parts);
 }
 
 /** Loads the service modules that only screens use and adds them to the namespace. */
 export async function installDeferredNamespace(win: Window): Promise<void> {
   const { deferredGlobals, deferredNamespace, prepareDeferredServices } = await import('./deferredServices');
   prepareDeferredServices();
+  setLocaleSettings(() => deferredNamespace.localTime.checkLocaleSettings());
   installNamespace(win, deferredNamespace);
   Object.assign(win, deferredGlobals);
 }

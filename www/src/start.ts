@@ -18,7 +18,7 @@ import { applyRequestDefaults } from './helpers/requestDefaults';
 import { logout_clear_list, setLogoutHandlers } from './navigation/openers';
 import { handleBackButtonTap, showMorePanel } from './navigation/shell';
 import { disableCommandChannel } from './platform/bridge';
-import { is_app_preview, previewEntries, registerPreviewCommand } from './preview/previewEntry';
+import { is_app_preview, previewEntries, registerPreviewCommand, watchPreviewExit } from './preview/previewEntry';
 import { bindServices } from './functions/services';
 import { backButton } from './functions/BackButton';
 import { hideSideMenu } from './navigation/sideMenu';
@@ -88,6 +88,7 @@ export function start(win: Window = window): void {
   // A pending app-code switch comes first: everything stored or sent from here on belongs to the
   // app in force. The start-up's own calls find it done.
   checkAppcodechange();
+  watchPreviewExit();
   // Desktop debugging: the device counts as ready and commands to the native side are dropped.
   if (settings.DEBUG_browser && !platformInfo.isNative()) {
     disableCommandChannel();
@@ -111,5 +112,6 @@ export function start(win: Window = window): void {
     },
     { once: true },
   );
-  void patch.run();
+  // A store too full for the patch record stops the patches, not the app.
+  patch.run().catch((error: unknown) => console.warn('the patches did not run', error));
 }

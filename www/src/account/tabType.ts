@@ -3,6 +3,7 @@ import { isLockValue } from '../tabs/tabLookups';
 import { runScreenGlobal, type TabTypeModule } from '../tabs/tabTypes';
 import { accountPageUserLogout } from './account';
 import { account_setLoyalty, updateLoyaltyPanelContent } from './loyaltyCredit';
+import { onPreferences } from './preferences';
 import { accountState } from './state';
 
 /** Whether the member is logged in: the stored `userLoggedIn` is the text "1". */
@@ -16,8 +17,10 @@ export const accountTabType: TabTypeModule = {
   screen: async () => (await import('./screen')).screen,
   // A locked tab shows the login until the member has logged in; the lock is the app's own flag.
   locks: (tab) => isLockValue(tab.tab_locked) && !isMemberLoggedIn(),
-  globals: { accountPageUserLogout, account_setLoyalty, updateLoyaltyPanelContent },
+  globals: { accountPageUserLogout, account_setLoyalty, updateLoyaltyPanelContent, onPreferences },
   screenGlobals: [
+    'createUserAccount',
+    'createAccountNewWidget',
     'showMoreUserAccountPanel',
     'showMoreNewAccountPanel',
     'goAccountPanel',

@@ -127,6 +127,28 @@ describe('normalising the appearance document', () => {
     expect(document).toEqual(copy);
   });
 
+  it('lets no value of a "__proto__" key count, so every derived colour is derived', () => {
+    const injected = 'red;}body{display:none';
+    const sent = JSON.parse(JSON.stringify({ ...REQUIRED, header_button_bg: undefined })) as JsonRecord;
+    const document = JSON.parse(
+      `{${JSON.stringify(sent).slice(1, -1)},"__proto__":${JSON.stringify(Object.fromEntries(['header_bar_text', 'page_text_colour', 'button_active', 'button_active_text', 'header_button_bg', 'lower_panel_background'].map((key) => [key, injected])))}}`,
+    ) as JsonRecord;
+    const info = normaliseAppearance(
+      document,
+      createAppearanceSettings(() => {}),
+    );
+    expect(Object.getPrototypeOf(info)).toBe(Object.prototype);
+    expect(info).toMatchObject({
+      header_bar_text: '#FFFFFF',
+      page_text_colour: '#000000',
+      button_active: '#E0A96D',
+      button_active_text: '#000000',
+      header_button_bg: '#B5651D',
+      lower_panel_background: '#FBF7F2',
+    });
+    expect(Object.values(info)).not.toContain(injected);
+  });
+
   it('warns about a colour it cannot use, not about the empty text it derives from', () => {
     normalise({ tabbar: '', page_colour: 'white' });
     expect(warn).toHaveBeenCalledTimes(1);

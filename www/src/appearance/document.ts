@@ -180,7 +180,8 @@ export function sideWidthPercent(fraction: number): number {
  */
 export function normaliseAppearance(document: JsonRecord, settings: AppearanceSettings): AppearanceInfo {
   const info: JsonRecord = { ...MERGE_DEFAULTS };
-  for (const [key, value] of Object.entries(document)) if (value !== undefined) info[key] = value;
+  // A "__proto__" key would become the copy's prototype, and its values would count as the document's.
+  for (const [key, value] of Object.entries(document)) if (value !== undefined && key !== '__proto__') info[key] = value;
   checkColours(info);
 
   if (info.navigation_type === 'side') settings.navigation_type = 'side';

@@ -113,6 +113,27 @@ describe('addAppearanceStyle', () => {
   });
 
   it.each([
+    ['https://fonts.example/css?family=Lora', true],
+    ['HTTP://fonts.example/lora.css', true],
+    ['fonts/lora.css', true],
+    ['//fonts.example/lora.css', true],
+    ['data:text/css,body{display:none}', false],
+    ['  DATA:text/css,body{display:none}', false],
+    ['java\tscript:alert(1)', false],
+    ['ftp://fonts.example/lora.css', false],
+  ])('links the font sheet %j only when it is an http, https or page-relative address: %s', (address, linked) => {
+    const { settings } = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM;
+    settings.handleDisabledFileLoadingAsSuccess = true;
+    onTestFinished(() => {
+      settings.handleDisabledFileLoadingAsSuccess = false;
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    apply({ ...tabbar, font_url: address });
+    expect(document.head.querySelectorAll('link')).toHaveLength(linked ? 1 : 0);
+    expect(warn.mock.calls.some(([line]) => String(line).startsWith('Appearance: font_url'))).toBe(!linked);
+  });
+
+  it.each([
     ['https://cdn.example/strip.png', { cls: 'tova-tab-lower-image-panel tova-tab-lower-panel ', height: 67, style: { backgroundImage: 'url("https://cdn.example/strip.png")' } }],
     ['https://cdn.example/banner_blank.png', 'earlier strip'],
     ['', 'earlier strip'],

@@ -59,6 +59,16 @@ function space(pixels: number): number {
 }
 
 /**
+ * Whether the font sheet's address may be linked: one with the scheme http or https, or one
+ * relative to the page. Any other scheme (a `data:` sheet brings rules of its own) is not.
+ * The scheme is read as the browser reads it, without tabs and line breaks and leading blanks.
+ */
+function isFontSheetAddress(address: string): boolean {
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, ''));
+  return scheme === null || /^https?$/i.test(scheme[1]!);
+}
+
+/**
  * Applies the appearance document in `json_AppearanceInfo`: replaces it by its normalised
  * copy, fixes the layout numbers, links the document's font sheet and appends the generated
  * style sheet, and builds the legacy lower strip. Each run starts the layout numbers from
@@ -77,10 +87,12 @@ export function addAppearanceStyle(): void {
   state.app_content_height = layout.app_content_height;
 
   if (typeof doc.font_url === 'string' && doc.font_url !== '') {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = doc.font_url;
-    document.head.append(link);
+    if (isFontSheetAddress(doc.font_url)) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = doc.font_url;
+      document.head.append(link);
+    } else console.warn(`Appearance: font_url ${JSON.stringify(doc.font_url)} is not an http, https or page-relative address; no font sheet is linked.`);
   }
 
   const style = document.createElement('style');

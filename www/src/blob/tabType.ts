@@ -1,4 +1,4 @@
-import { local } from '../functions/storage/Local';
+import { local, trySetItem } from '../functions/storage/Local';
 import type { TabTypeModule } from '../tabs/tabTypes';
 import { blobState } from './state';
 
@@ -9,7 +9,7 @@ export const blobTabType: TabTypeModule = {
     if (tab.name !== 'blobFavourite') return;
     blobState.blobFavorite_is_in_app = true;
     const favourites = local.getItem('FavouriteBlobTabIds');
-    if (favourites === null || favourites === '') local.setItem('FavouriteBlobTabIds', '[]');
+    if (favourites === null || favourites === '') trySetItem('FavouriteBlobTabIds', '[]');
   },
   screen: async () => (await import('./screen')).screen,
   screenGlobals: ['createBlobFavoritePanel', 'showMoreBlobFavouritePanel'],

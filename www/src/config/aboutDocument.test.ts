@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dayjs } from '../dates/dayjs';
+import { localTime } from '../functions/LocalTime';
 import { coreState } from '../coreState';
-import { isFlagOn, processAboutJson } from './aboutDocument';
+import { isFlagOn, processAboutJson, setLocaleSettings } from './aboutDocument';
 
 describe('about switches', () => {
   it.each([
@@ -35,5 +37,28 @@ describe('the about defaults', () => {
     coreState.json_AboutInfo = { business_name: 'Pindrel', ...about };
     processAboutJson();
     expect(coreState.json_AboutInfo).toEqual({ business_name: 'Pindrel', ...expected });
+  });
+});
+
+describe('the about document applied', () => {
+  // The date library reads the locale and clock once it has loaded, as right after the main screen.
+  beforeEach(() => setLocaleSettings(() => localTime.checkLocaleSettings()));
+  afterEach(() => {
+    coreState.json_AboutInfo = undefined;
+    dayjs.locale('en');
+    localTime.updateTimeFormat('h:mm A');
+  });
+
+  it.each([
+    [{ time_locale: 'en-gb', time_12hr: '0' }, 'en-gb', '15:05'],
+    [{ time_locale: 'en-gb', time_12hr: true }, 'en-gb', '3:05 PM'],
+    [{ time_locale: 'en' }, 'en', '3:05 PM'],
+  ])('sets the date locale and the clock of %j', (about, locale, shown) => {
+    dayjs.locale('en');
+    localTime.updateTimeFormat('h:mm A');
+    coreState.json_AboutInfo = about;
+    processAboutJson();
+    expect(dayjs.locale()).toBe(locale);
+    expect(dayjs('2027-06-01T15:05:00').format('LT')).toBe(shown);
   });
 });

@@ -1,3 +1,5 @@
+import { webStorage } from './storage/Local';
+
 /**
  * Set when the cache has been cleared, so that the next start loads every configuration
  * document afresh. It is kept outside the app-code prefix: the app code changes between the
@@ -15,15 +17,16 @@ export class AppcodeCache {
 
   /** Picks up a clear made before the page was loaded again; the mark is used once. */
   preload(): void {
-    if (localStorage.getItem(STALE_KEY) === null) return;
-    localStorage.removeItem(STALE_KEY);
+    const storage = webStorage();
+    if (storage.getItem(STALE_KEY) === null) return;
+    storage.removeItem(STALE_KEY);
     this.#fresh = true;
   }
 
   /** Asks the service for the app's documents again: this drops the cached copy, now and at the next start. */
   query(): void {
     this.#fresh = true;
-    localStorage.setItem(STALE_KEY, 'true');
+    webStorage().setItem(STALE_KEY, 'true');
   }
 
   /** The app code is not needed: whichever app opens next loads fresh documents. */

@@ -55,7 +55,7 @@ function applyZone(options: ZoneOptions, zone: string): Dayjs {
 
 // Countries that write the month before the day.
 const MONTH_FIRST = new Set(['US', 'PH', 'FM', 'MH', 'PW']);
-const SHORT_TOKENS: Record<string, string> = { d: 'DD', m: 'MM', y: 'YYYY' };
+const SHORT_TOKENS: Record<string, string> = { d: 'DD', m: 'MM', y: 'YY' };
 
 export const localTime = {
   updateLocale(code: string): void {
@@ -128,17 +128,21 @@ export const localTime = {
   },
 
   /**
-   * The date pattern with day and month in the order the app's country writes them. The
-   * short form "d/m/y" becomes a display pattern of the date library.
+   * The date pattern with day and month in the order the app's country writes them; a pattern
+   * that starts with the year stays as it is. The short form "d/m/y" becomes a display pattern
+   * of the date library with a two-digit year.
    */
   dateStringFormatByCountry(format: string): string {
     const pattern = format.replace(/\b[dmy]\b/g, (token) => SHORT_TOKENS[token]!);
-    if (!MONTH_FIRST.has(localiseText.getCountry())) return pattern;
-    const tokens = pattern.match(/D{1,2}|M{1,2}/g) ?? [];
-    const day = tokens.find((token) => token.startsWith('D'));
-    const month = tokens.find((token) => token.startsWith('M'));
-    if (!day || !month) return pattern;
-    return pattern.replace(/D{1,2}|M{1,2}/g, (token) => (token === day ? month : token === month ? day : token));
+    const tokens = pattern.match(/Y+|D{1,2}|M{1,2}/g) ?? [];
+    if (tokens[0]?.startsWith('Y')) return pattern;
+    const day = tokens.findIndex((token) => token.startsWith('D'));
+    const month = tokens.findIndex((token) => token.startsWith('M'));
+    if (day === -1 || month === -1) return pattern;
+    const monthFirst = MONTH_FIRST.has(localiseText.getCountry());
+    if (monthFirst === month < day) return pattern;
+    const [dayToken, monthToken] = [tokens[day]!, tokens[month]!];
+    return pattern.replace(/D{1,2}|M{1,2}/g, (token) => (token === dayToken ? monthToken : token === monthToken ? dayToken : token));
   },
 
   timezoneString(options: { include_offset?: boolean } = {}): string {

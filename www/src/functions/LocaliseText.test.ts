@@ -21,8 +21,12 @@ describe('look-up without fetched texts', () => {
     ['no segments', {}, 'no segments'],
     ['greeting|hello {name}', { content: { name: 'Ann' } }, 'hello Ann'],
     ['greeting|hello {name} {other}', { content: { name: 'Ann' } }, 'hello Ann {other}'],
+    ['greeting|hello {name}', { content: { name: undefined } }, 'hello {name}'],
+    ['greeting|hello {name}', { content: { name: null } }, 'hello {name}'],
+    ['greeting|{count} left', { content: { count: 0 } }, '0 left'],
+    ['greeting|hello {name}', { content: { name: '' } }, 'hello '],
     ['tags|<b> & co', { escape: 'html' }, '&lt;b&gt; &amp; co'],
-  ] as const)('%s', (key, options, expected) => {
+  ] as const)('%s with %j', (key, options, expected) => {
     service.setLanguageStrings({});
     expect(service.getText(key, options)).toBe(expected);
   });

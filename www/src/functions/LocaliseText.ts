@@ -194,6 +194,8 @@ export class LocaliseText {
     let result = text ?? '';
     if (this.__debug_reverse) result = [...result].reverse().join('');
     for (const [name, value] of Object.entries(options.content ?? {})) {
+      // A placeholder without a value stays as it is, as for a missing name.
+      if (value === undefined || value === null) continue;
       result = result.split(`{${name}}`).join(String(value));
     }
     return this._applyCase(result, options.case ?? null);

@@ -2,7 +2,7 @@ import { idsEqual } from '../base/ids';
 import { isSideNavigation } from '../state';
 import type { TabRecord } from '../types';
 import { browser } from './native/browser';
-import { local } from './storage/Local';
+import { local, trySetItem } from './storage/Local';
 import { isPresent, isRecord } from './tools/record';
 import { coreState } from '../coreState';
 import { defineState } from '../base/stateSlices';
@@ -79,9 +79,10 @@ export class Navigate {
     choices.tabRefOpenedByRestore = ref;
   }
 
+  /** A change the store refuses is only lost: tab changes and Backs go on without their restore record. */
   cacheTabChange(change: TabChange = {}): void {
     const record: Required<TabChange> = { appcode: coreState.appcode, tab: null, openTiers: false, expiry: null, ...change };
-    local.setItem(TAB_CHANGE_KEY, JSON.stringify(record));
+    trySetItem(TAB_CHANGE_KEY, JSON.stringify(record));
   }
 
   /** Carries out the stored change once: for this app only, unless it has lapsed or names the launch tab. */

@@ -5,6 +5,8 @@ import { BridgeList, bridgeRowMarkup } from './bridgeList';
 import { openTabsOfRows } from './showWidget';
 import { findTestTab, shownTitles, startApp, tab } from '../testing/navigationTestApp';
 import { navigationStack } from './stack';
+import { appState } from '../functions/app/State';
+import { fillStorage } from '../testing/storage';
 
 const lists: BridgeList[] = [];
 
@@ -30,6 +32,7 @@ afterEach(() => {
   for (const list of lists.splice(0)) list.destroy();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('a row of a bridge list', () => {
@@ -59,6 +62,23 @@ describe('a tap on a bridge row', () => {
     expect(selected(list, 0)).toBe(true);
     vi.advanceTimersByTime(1);
     expect(selected(list, 0)).toBe(false);
+  });
+
+  it('on a full store opens its tab, deselects the row, and Back closes the tab off every stack', () => {
+    const list = listOf('9', '10');
+    fillStorage();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    tapRow(list, 0);
+    expect(shownTitles().at(-1)).toBe('Allergens');
+    expect(appState.getState().tabStack).toEqual(['9']);
+    vi.advanceTimersByTime(500);
+    expect(selected(list, 0)).toBe(false);
+    document.querySelectorAll<HTMLElement>('.x-fullscreen:not(.x-hidden) .header_bar .tova-back-button').item(0).click();
+    vi.advanceTimersByTime(500);
+    expect(shownTitles()).toEqual(['Home']);
+    expect(appState.getState().tabStack).toEqual([]);
+    expect(state.moreTabStack).toEqual(['1']);
+    expect(console.warn).toHaveBeenCalledWith('the store refused refresh_tabChange; the app goes on without it', expect.any(DOMException));
   });
 
   it('within 1000 ms of another, in the same list or another, is refused and deselected at once', () => {

@@ -3,7 +3,8 @@ import { navigate } from '../functions/navigate';
 import { state } from '../state';
 import { TabPanel, Toolbar, type Panel } from '../ui';
 import { getTabBarButtonId, tabBarVisible } from './mainScreen';
-import { findTestTab, shownTitles, startApp, storedTabChange } from '../testing/navigationTestApp';
+import { findTestTab, resetApp, shownTitles, startApp, storedTabChange } from '../testing/navigationTestApp';
+import { Analytics } from '../functions/analytics/Queue';
 import { showWidget } from './showWidget';
 
 const tabButton = (label: string) => [...state.mainApp!.getTabBar().el.querySelectorAll<HTMLElement>('.x-tab')].find((tab) => tab.textContent === label)!;
@@ -42,6 +43,21 @@ describe('the main screen with the tab bar', () => {
     expect(shownTitles()).toEqual(['Home']);
     expect(navigate.selected_tab_type).toBe('index');
     expect(storedTabChange()).toBeNull();
+  });
+
+  it('tells analytics of every tab shown: the launch tab, a main tab and a tab opened over it', () => {
+    // The screen the test before built goes first: closing it switches its cards.
+    resetApp();
+    const tracked = vi.spyOn(Analytics, 'trackTabSwitch');
+    startApp('tabbar');
+    tabButton('News').click();
+    showWidget(findTestTab('9'));
+    expect(tracked.mock.calls).toEqual([
+      ['Home', '1'],
+      ['News', '4'],
+      ['Allergens', '9'],
+    ]);
+    expect(Analytics.tab_id).toBe('9');
   });
 
   it('records a change of main tab, closing the screens over the tab left', () => {

@@ -3,6 +3,7 @@ import { appState } from '../functions/app/State';
 import { button, type ButtonConfig } from '../functions/headerButtons';
 import { navigate } from '../functions/navigate';
 import { setSimulatorHandlers } from '../functions/simulator/Communicator';
+import { Analytics } from '../functions/analytics/Queue';
 import { forceLayout_allPanels } from '../helpers/layout';
 import { resetTabbarAndHeaderBars, setupTabbarAndHeaderBars } from './homeBars';
 import { isSideNavigation, state } from '../state';
@@ -80,6 +81,7 @@ function showMainTab(card: Component, record: boolean): void {
   state.moreTabStack.length = 0;
   state.currentTab = tab;
   navigate.selected_tab_type = tab.name;
+  Analytics.trackTabSwitch(tab.label, tab.tab_id);
   if (state.app.appearance.allowed_styled_docked_items.includes(tab.name)) setupTabbarAndHeaderBars();
   else resetTabbarAndHeaderBars();
   fillCard(card, tab, () => {
@@ -139,6 +141,7 @@ export function buildMainScreen(): void {
     selectTab: (tabId) => navigate.selectTab(tabId),
     changeToTabType: (tabType) => navigate.changeToTabType(String(tabType)),
     forceLayout_allPanels,
+    isMainScreenBuilt,
   });
 }
 

@@ -8,6 +8,8 @@ import { handleBackButtonTap, showMorePanel, showTabmenuPanel, updateBackButtonA
 import { hideSideMenu, showHideSideMenu, showSideMenu, showSideMenuPanel } from './sideMenu';
 import { navigationStack } from './stack';
 import { showBridgeChildPanel, showBridgeChildPanelTab, showWidget, showWidgetById } from './showWidget';
+import { resetTabbarAndHeaderBars, setupTabbarAndHeaderBars } from './homeBars';
+import { processTabCache } from './tabChanges';
 
 /** The navigation shell's globals, under the names that the screens, content and the native shell use. */
 export const navigationGlobals = {
@@ -35,4 +37,7 @@ export const navigationGlobals = {
   TemplateWidget,
   createTemplateWidgetTab,
   recycleWidget,
+  processTabCache,
+  setupTabbarAndHeaderBars,
+  resetTabbarAndHeaderBars,
 };

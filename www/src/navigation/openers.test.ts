@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../state';
-import { findTestTab, shownTitles, startApp } from '../testing/navigationTestApp';
+import { findTestTab, shownTitles, startApp, tab, TABS } from '../testing/navigationTestApp';
+import { appState } from '../functions/app/State';
 import { useTabBarApp } from '../testing/screenOpeners';
 import * as openers from './openers';
 import { showMoreGalleryPanel } from '../gallery/screen';
@@ -118,6 +119,26 @@ describe('the logout', () => {
     vi.advanceTimersByTime(1000);
     expect(shownTitles().at(-1)).toBe('Home');
     expect(exitAppPreview).not.toHaveBeenCalled();
+  });
+
+  // The test app's tabs with the home tab second, locked as given.
+  const homeSecond = (locked: string) => [TABS[1]!, tab('1', '0', 'index', 'Home', { tab_locked: locked }), ...TABS.slice(2)];
+
+  it.each([
+    ['whose home tab is locked and not first', homeSecond('1'), {}],
+    ['whose home tab is locked and first', [tab('1', '0', 'index', 'Home', { tab_locked: '1' }), ...TABS.slice(1)], {}],
+    ['by its about document, the home tab not first', homeSecond('0'), { app_locked: '1' }],
+  ])('in side navigation of an app main-locked %s opens Home once, as a side-menu choice', (_name, tabs, about) => {
+    coreState.json_AboutInfo = about;
+    startApp('side', tabs);
+    state.main_locked = true;
+    openers.logout_clear_list('yes');
+    vi.advanceTimersByTime(1000);
+    expect(shownTitles()).toEqual(['Home']);
+    expect(appState.getState().tabStack).toEqual(['1']);
+    expect(document.querySelectorAll('.x-fullscreen:not(.x-hidden) .tova-back-button:not(.button-burger)')).toHaveLength(0);
+    expect(state.cachedButtonSelected).toBe(0);
+    coreState.json_AboutInfo = undefined;
   });
 
   it('in side navigation of a preview signed in through CRM leaves the preview and says so', async () => {

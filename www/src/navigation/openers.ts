@@ -72,10 +72,23 @@ export function showAppIntroAuth(): void {
   logoutHandlers.showAppIntroAuth();
 }
 
-function tapFirstSideMenuRow(list: BridgeList): void {
-  const record = list.getStore().getAt(0);
-  const row = list.getRow(0);
-  if (record && row) list.fire('itemtap', list, 0, row, new Event('tap'), record);
+/** Chooses a row of the side menu as though the user had tapped it; gives the tab chosen. */
+function tapSideMenuRow(list: BridgeList, index: number): TabRecord | undefined {
+  const record = list.getStore().getAt(index);
+  const row = list.getRow(index);
+  if (!record || !row) return undefined;
+  list.fire('itemtap', list, index, row, new Event('tap'), record);
+  return record.data;
+}
+
+/**
+ * Opens the home tab by its id (its position could be another tab's id): in side navigation
+ * as the side menu's choice, so that it replaces the screen rather than opening over it.
+ */
+function openHomeTab(home: TabRecord, sideList: BridgeList | undefined): void {
+  const row = sideList?.getStore().find('tab_id', home.tab_id) ?? -1;
+  if (sideList && row !== -1) tapSideMenuRow(sideList, row);
+  else navigate.changeToTab(home.tab_id);
 }
 
 /** Signs the member out on "yes" and takes the app back to its first or home tab; any other answer changes nothing. */
@@ -97,10 +110,17 @@ export function logout_clear_list(answer: string): void {
   const crm = local.getItem('previewApp_loginType') === 'CRM';
   const home = state.app.tabs.homeTab;
   if (!side) selectMainCard(0);
-  const sideList = state.app.nav.component;
-  if (side && sideList && !crm) {
-    if (state.main_locked && home && home.tabpos?.index !== 0 && idsEqual(home.tab_locked, 1)) navigate.changeToTab(home.tab_id);
-    else tapFirstSideMenuRow(sideList);
+  const sideList = side ? state.app.nav.component : undefined;
+  const homeLocked = state.main_locked || idsEqual(home?.tab_locked, 1);
+  // The tab the side menu changed to. A home tab that the lock brings back is chosen here
+  // rather than after the first row (the tap guard would refuse a second choice), and is not
+  // opened a second time over itself.
+  let shown: TabRecord | undefined;
+  if (sideList && !crm) {
+    if (home && homeLocked) {
+      openHomeTab(home, sideList);
+      shown = home;
+    } else shown = tapSideMenuRow(sideList, 0);
   }
 
   if (state.account_page) {
@@ -113,9 +133,8 @@ export function logout_clear_list(answer: string): void {
     logoutHandlers.accountPageUserLogout();
   }
 
-  if (state.main_locked || idsEqual(home?.tab_locked, 1)) {
-    // By the home tab's id: its position on the tab bar could be another tab's id.
-    if (home) navigate.changeToTab(home.tab_id);
+  if (homeLocked) {
+    if (home && !idsEqual(shown?.tab_id, home.tab_id)) openHomeTab(home, sideList);
     state.cachedButtonSelected = 0;
   }
   if (side && crm) {

@@ -1,4 +1,5 @@
 import { appState } from '../functions/app/State';
+import { Analytics } from '../functions/analytics/Queue';
 import { navigate } from '../functions/navigate';
 import { mask } from '../functions/tools/mask';
 import { alertConnectionError } from '../functions/ui/alert';
@@ -85,6 +86,7 @@ function openRecorded(tab: BridgeTab, list: List<BridgeTab> | null | undefined, 
   const fromSideMenu = list instanceof BridgeList && list.isSideMenu;
   updateBackButtonAttributes(fromSideMenu);
   navigate.selected_tab_type = tab.name;
+  Analytics.trackTabSwitch(tab.label, tab.tab_id);
   if (fromSideMenu) {
     state.__bridge_tabSelected = tab;
     state.currentTab = tab;

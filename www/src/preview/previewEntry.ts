@@ -22,6 +22,27 @@ export function is_app_preview(): boolean {
   return platformInfo.isSimulator() || openedFromPreviewApp();
 }
 
+// App addresses on the service's own domain: "<app code>.<domain>" names an app, and a path of
+// exactly two segments holds a user name and a password.
+const APP_HOST = /^([a-z0-9_-]+)\.app\.[a-z0-9.-]+$/i;
+
+/** The login parts of a URL: none, an app code, or a user name and a password. */
+export function _appChange_determineLoginFromUrl(url: string): string[] | null {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return null;
+  }
+  const segments = address.pathname
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => decodeURIComponent(segment));
+  if (segments.length === 2) return segments;
+  const host = APP_HOST.exec(address.hostname);
+  return host ? [host[1]!] : null;
+}
+
 type PreviewModule = typeof import('./previewMode');
 
 function withPreview(name: string, run: (preview: PreviewModule) => void): void {
@@ -36,7 +57,22 @@ export const previewEntries = {
   openOtherApp: (...args: Parameters<PreviewModule['openOtherApp']>) => withPreview('openOtherApp', (preview) => preview.openOtherApp(...args)),
   watchForShake: (...args: Parameters<PreviewModule['watchForShake']>) => withPreview('watchForShake', (preview) => preview.watchForShake(...args)),
   _appChange_doLoginFromUrl: (...args: Parameters<PreviewModule['_appChange_doLoginFromUrl']>) => withPreview('_appChange_doLoginFromUrl', (preview) => preview._appChange_doLoginFromUrl(...args)),
+  sessionLogin: (...args: Parameters<PreviewModule['sessionLogin']>) => withPreview('sessionLogin', (preview) => void preview.sessionLogin(...args)),
+  onAppload: (...args: Parameters<PreviewModule['onAppload']>) => withPreview('onAppload', (preview) => preview.onAppload(...args)),
+  // The URL reader answers at once, so it stays on the first page.
+  _appChange_determineLoginFromUrl,
 };
+
+/**
+ * The rise of the sideways acceleration (m/s²) between two samples a second apart that counts
+ * as a shake: above gravity's 9.8, so that turning the phone on its side is none.
+ */
+const SHAKE_THRESHOLD = 15;
+
+/** At start, once the app code in force is settled: a preview gets its ways out, shake and hold. */
+export function watchPreviewExit(): void {
+  if (settings.IS_PREVIEW_APP || is_app_preview()) previewEntries.watchForShake(SHAKE_THRESHOLD);
+}
 
 /** The deep-link command that opens another app as a preview; only the preview app acts on it. */
 export function registerPreviewCommand(): void {

@@ -5,7 +5,8 @@ vi.mock('../platform/page', () => ({ reloadPage: vi.fn() }));
 
 const { reloadPage } = await import('../platform/page');
 const { platformInfo } = await import('../functions/platform/Info');
-const { is_app_preview, registerPreviewCommand } = await import('./previewEntry');
+const { is_app_preview, previewEntries, registerPreviewCommand, watchPreviewExit } = await import('./previewEntry');
+const { settings } = await import('../settings');
 const { local } = await import('../functions/storage/Local');
 const { state } = await import('../state');
 const preview = await import('./previewMode');
@@ -33,6 +34,24 @@ describe('preview test', () => {
     vi.spyOn(platformInfo, 'isSimulator').mockReturnValue(simulator);
     if (last) local.setItem('last_appcode', last);
     expect(is_app_preview()).toBe(expected);
+  });
+
+  it.each([
+    ['the preview app', true, false, null, true],
+    ['the simulator', false, true, null, true],
+    ['an app opened by the preview app', false, false, 'quorin', true],
+    ['any other app', false, false, 'pindrel', false],
+  ])('starts the shake and hold watchers at start in %s: %s', (_name, previewApp, simulator, last, expected) => {
+    const watch = vi.spyOn(previewEntries, 'watchForShake').mockImplementation(() => {});
+    vi.spyOn(platformInfo, 'isSimulator').mockReturnValue(simulator);
+    settings.IS_PREVIEW_APP = previewApp;
+    if (last) local.setItem('last_appcode', last);
+    try {
+      watchPreviewExit();
+    } finally {
+      settings.IS_PREVIEW_APP = false;
+    }
+    expect(watch.mock.calls).toEqual(expected ? [[15]] : []);
   });
 });
 
@@ -73,7 +92,7 @@ describe('sign-in from a URL', () => {
     ['https://app.example.com/a/b/c', null],
     ['not a url', null],
   ])('%s gives %j', (url, parts) => {
-    expect(preview._appChange_determineLoginFromUrl(url)).toEqual(parts);
+    expect(previewEntries._appChange_determineLoginFromUrl(url)).toEqual(parts);
   });
 
   it('opens a one-part login as a preview, and signs a two-part one in without the blanks', async () => {

@@ -1,5 +1,5 @@
 import { appcodeCache } from '../functions/AppcodeCache';
-import { local } from '../functions/storage/Local';
+import { local, webStorage } from '../functions/storage/Local';
 import { alertSorry } from '../functions/ui/alert';
 import { localiseText } from '../functions/LocaliseText';
 import { browser } from '../functions/native/browser';
@@ -12,7 +12,7 @@ import { settings } from '../settings';
 import { state } from '../state';
 import { getJsonAppearanceInfo } from '../startup/documents';
 import { coreState } from '../coreState';
-import { openedFromPreviewApp } from './previewEntry';
+import { _appChange_determineLoginFromUrl, openedFromPreviewApp } from './previewEntry';
 
 export type PreviewType = 'CRM' | 'Preview';
 
@@ -52,7 +52,7 @@ export function loadCrmApp(answer: CrmSignIn): void {
 /** Leaves a preview: nothing of the previewed app or of the sign-in is kept. */
 export function exitAppPreview(): void {
   try {
-    localStorage.clear();
+    webStorage().clear();
   } catch {
     // The store's own clear below still runs.
   }
@@ -108,27 +108,6 @@ export async function sessionLogin(username: string, password: string): Promise<
     console.warn('the preview sign-in failed', error);
   }
   alertSorry(localiseText.getText('alert|text|the user name or password is not right.', { case: 'text' }));
-}
-
-// App addresses on the service's own domain: "<app code>.<domain>" names an app, and a path of
-// exactly two segments holds a user name and a password.
-const APP_HOST = /^([a-z0-9_-]+)\.app\.[a-z0-9.-]+$/i;
-
-/** The login parts of a URL: none, an app code, or a user name and a password. */
-export function _appChange_determineLoginFromUrl(url: string): string[] | null {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return null;
-  }
-  const segments = address.pathname
-    .split('/')
-    .filter(Boolean)
-    .map((segment) => decodeURIComponent(segment));
-  if (segments.length === 2) return segments;
-  const host = APP_HOST.exec(address.hostname);
-  return host ? [host[1]!] : null;
 }
 
 export function _appChange_doLoginFromUrl(url: string): null | undefined {

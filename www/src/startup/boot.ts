@@ -17,6 +17,7 @@ import { setupApplication } from '../ui';
 import { getJsonAppearanceInfo } from './documents';
 import { startLaunchTimeout, stopLaunch } from './gate';
 import { UpdateManager } from './updateManager';
+import { startAttributeReports } from './attributes';
 
 /** The page's load event: the native app waits for its device, everywhere else the app starts at once. */
 export function onBodyLoad(): void {
@@ -58,6 +59,7 @@ function onApplicationReady(): void {
   checkAppcodechange();
   // The stored queue belongs to the app code in force, so it is read after the switch.
   startAjaxQueue();
+  startAttributeReports();
   getJsonAppInfo();
 }
 

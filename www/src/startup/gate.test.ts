@@ -18,6 +18,7 @@ import { shoppingState } from '../shopping/state';
 import { trainingState } from '../training/state';
 import { videoDirectoryState } from '../videoDirectory/state';
 import { coreState } from '../coreState';
+import { fillStorage } from '../testing/storage';
 
 vi.mock('./launchTimeout', () => ({ showLaunchTimeout: vi.fn() }));
 vi.mock('../config/loadError', () => ({ showLaunchLoadError: vi.fn() }));
@@ -51,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 type Arrange = () => void;
@@ -152,6 +154,15 @@ describe('the data gate', () => {
     wait_loading_data();
     expect(local.getItem('userLoggedIn')).toBe('0');
     expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the main screen on a full store, where userLoggedIn cannot be stored', () => {
+    ready();
+    fillStorage();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(wait_loading_data()).toBeUndefined();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(local.getItem('userLoggedIn')).toBeNull();
   });
 
   it('keeps a stored userLoggedIn', () => {

@@ -1,6 +1,6 @@
 import { defineState } from '../base/stateSlices';
 import { localiseText } from '../functions/LocaliseText';
-import { local } from '../functions/storage/Local';
+import { local, trySetItem } from '../functions/storage/Local';
 import { isPresent } from '../functions/tools/record';
 import { settings } from '../settings';
 import { state } from '../state';
@@ -72,7 +72,7 @@ export function firstWaitingCheck(): Waiting | null {
 /** One run of the gate: false while waiting; builds the main screen once everything is there. */
 export function wait_loading_data(): false | undefined {
   if (run.initCalled) return undefined;
-  if (local.getItem('userLoggedIn') === null) local.setItem('userLoggedIn', '0');
+  if (local.getItem('userLoggedIn') === null) trySetItem('userLoggedIn', '0');
   if (run.stopped) return false;
   const waiting = firstWaitingCheck();
   if (waiting !== null) {

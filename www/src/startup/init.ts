@@ -1,6 +1,7 @@
 import { defineState } from '../base/stateSlices';
 import { initTasks } from '../functions/app/InitTasks';
 import { mask } from '../functions/tools/mask';
+import { simulatorCommunicator } from '../functions/simulator/Communicator';
 import { buildMainScreen } from '../navigation/mainScreen';
 import { processTabCache } from '../navigation/tabChanges';
 import { showAppIntroAuth } from '../navigation/openers';
@@ -45,4 +46,6 @@ export function init(): void {
   if (state.main_locked) showAppIntroAuth();
   processAppPendingActions();
   processTabCache();
+  // The online editor's tab, asked for while the app loaded, is the one shown.
+  simulatorCommunicator.applyKeptChangeToTab();
 }

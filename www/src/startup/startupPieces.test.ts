@@ -6,10 +6,16 @@ import { namedActions, processAppPendingActions } from './pendingActions';
 import { trackpage } from './trackpage';
 import { UpdateManager } from './updateManager';
 import { coreState } from '../coreState';
+import { fillStorage } from '../testing/storage';
+import { resetAllState } from '../base/stateSlices';
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  resetAllState();
+  localStorage.clear();
+});
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   delete (window as { tovaDeviceBridge?: unknown }).tovaDeviceBridge;
 });
 
@@ -30,6 +36,22 @@ describe('update check', () => {
     expect(manager.previousVersion).toBe(previous);
     expect(log).toHaveBeenCalledWith(line);
     expect(local.getItem('version')).toBe(after);
+  });
+
+  it.each([
+    ['a first install', null, null, false],
+    ['an update', '{"tabs":[]}', '4.8', true],
+  ])('tells %s apart on a full store, where the version cannot be stored', (_name, tabs, stored, requiresUpdate) => {
+    if (tabs !== null) local.setItem('tabs', tabs);
+    if (stored !== null) local.setItem('version', stored);
+    fillStorage();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const manager = new UpdateManager();
+    expect(manager.requiresUpdate).toBe(requiresUpdate);
+    expect(() => manager.checkForUpdates()).not.toThrow();
+    expect(local.getItem('version')).toBe(stored);
+    expect(warn).toHaveBeenCalledWith('the store refused version; the app goes on without it', expect.any(DOMException));
   });
 
   it('assigns the user only on the first start of an install from before version records', () => {

@@ -1,5 +1,5 @@
 import { version as versions } from '../functions/app/Version';
-import { local } from '../functions/storage/Local';
+import { local, trySetItem } from '../functions/storage/Local';
 import { APP_VERSION } from '../settings';
 
 export interface UpdateManagerOptions {
@@ -25,11 +25,11 @@ export class UpdateManager {
       this.requiresUpdate = true;
       console.log(`App has been updated from version ${stored} to version ${this.version}`);
       if (stored !== null) this.previousVersion = stored;
-      local.setItem('version', this.version);
+      trySetItem('version', this.version);
     } else if (!hasTabs && stored === null) {
       this.requiresUpdate = false;
       console.log('App has not been installed before');
-      local.setItem('version', this.version);
+      trySetItem('version', this.version);
     } else {
       this.requiresUpdate = false;
       console.log('App version is up to date');

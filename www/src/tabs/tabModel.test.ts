@@ -14,7 +14,8 @@ import { getDepartmentsData } from '../shopping/shopData';
 import { getFacebookPost, getTweets } from '../social/socialFeeds';
 import { state } from '../state';
 import type { TabRecord } from '../types';
-import { runTabPass, tab, useTabPassFixture } from '../testing/tabPass';
+import { ids, runTabPass, tab, useTabPassFixture } from '../testing/tabPass';
+import { fillStorage } from '../testing/storage';
 import { _callbackGetLocation } from '../directory/directoryPrefetch';
 import { _canFindTabLock } from './tabLookups';
 import { data_reloadTabs, setAfterTabPass } from './tabModel';
@@ -212,6 +213,13 @@ describe('the pass over the tab types', () => {
     runTabPass([tab('1', 'blobFavourite')]);
     expect(blobState.blobFavorite_is_in_app).toBe(true);
     expect(local.getItem('FavouriteBlobTabIds')).toBe(after);
+  });
+
+  it('runs the pass with a favourites tab on a full store, where the favourites cannot be stored', () => {
+    fillStorage();
+    expect(ids(runTabPass([tab('1', 'index'), tab('2', 'blobFavourite')]))).toEqual(['1', '2']);
+    expect(blobState.blobFavorite_is_in_app).toBe(true);
+    expect(local.getItem('FavouriteBlobTabIds')).toBeNull();
   });
 
   it('hands each pass to the start-up, telling it whether it was the first load', () => {

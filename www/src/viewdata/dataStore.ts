@@ -1,3 +1,4 @@
+import { webStorage } from '../functions/storage/Local';
 import { Store } from '../ui/store';
 
 /** One record of a named local record store. */
@@ -24,12 +25,12 @@ export class LocalRecordStore extends Store<DataStoreRecord> {
   }
 
   sync(): void {
-    localStorage.setItem(this.storeId, JSON.stringify(this.getRange().map((record) => record.data)));
+    webStorage().setItem(this.storeId, JSON.stringify(this.getRange().map((record) => record.data)));
   }
 }
 
 function readRecords(storeId: string): DataStoreRecord[] {
-  const text = localStorage.getItem(storeId);
+  const text = webStorage().getItem(storeId);
   if (text === null) return [];
   try {
     const records: unknown = JSON.parse(text);

@@ -120,6 +120,52 @@ describe('a pass', () => {
     expect(timer).toHaveBeenCalledWith(expect.any(Function), 0);
   });
 
+  it('waits at most as long as a browser timer can, for a job due later than that', async () => {
+    const queue = new Queue();
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    const write = vi.spyOn(local, 'setItem');
+    queue.push({ url: '/far', next_run_time: T0 + 2 ** 31 + 10_000 });
+    expect(timer).toHaveBeenLastCalledWith(expect.any(Function), 2_147_483_647);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+  });
+
+  it('loses no job when the store refuses a write while a batch is built', async () => {
+    const queue = new Queue();
+    const attributes = new AttributesItem({ url: '/attributes', group: 'attributes', delay: 0 });
+    queue.items = [attributes, new QueueItem({ url: '/plain', next_run_time: null })];
+    const write = local.setItem.bind(local);
+    const refuse = vi.spyOn(local, 'setItem').mockImplementation((key, value) => {
+      if (key === 'analytics_attributes') throw new DOMException('full', 'QuotaExceededError');
+      write(key, value);
+    });
+    expect(() => queue.process()).toThrow('full');
+    expect(sent.map((request) => request.url)).toEqual(['/plain']);
+    expect(queue.items).toEqual([attributes]);
+    expect(attributes._retry_attempts).toBe(1);
+    expect((stored() as unknown[]).length).toBe(1);
+    refuse.mockRestore();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((request) => request.url)).toEqual(['/plain', '/attributes']);
+    expect(queue.items).toEqual([]);
+  });
+
+  it('keeps its timer going when a pass that the timer runs cannot store the queue', async () => {
+    const queue = new Queue();
+    queue.push({ url: '/later', delay: 1000 });
+    queue.push({ url: '/much-later', delay: 5000 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refuse = vi.spyOn(local, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(warn).toHaveBeenCalledWith('the request queue could not be stored', expect.any(DOMException));
+    refuse.mockRestore();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sent.map((request) => request.url)).toEqual(['/later', '/much-later']);
+  });
+
   it('does not count a job in flight in its group', () => {
     const queue = new Queue();
     queue.push({ url: '/a', group: 'attributes' });
@@ -200,6 +246,25 @@ describe('answers and retries', () => {
     expect((error.mock.calls[0]![0] as HttpError).status).toBe(404);
   });
 
+  it.each([
+    ['success', '"text"'],
+    ['error', 'down'],
+  ])('retries when the %s callback throws', async (callback, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    reply = () => new Response(body, { status: callback === 'error' ? 500 : 200 });
+    const queue = new Queue();
+    queue.push({
+      url: '/throws',
+      [callback]: () => {
+        throw new Error('callback failed');
+      },
+    });
+    await settle();
+    expect(queue.items).toHaveLength(1);
+    expect(queue.items[0]!._retry_attempts).toBe(1);
+    expect(warn).toHaveBeenCalledWith(`the ${callback} callback of a queued request failed`, expect.any(Error));
+  });
+
   it('resolves stored handler names only through its own table, never on the page', async () => {
     const pageAlert = vi.fn();
     vi.stubGlobal('alert', pageAlert);
@@ -273,5 +338,152 @@ describe('restart from storage', () => {
     new Queue({ queue_reference: 'other' }).push({ url: '/o', delay: 1000 });
     expect(local.getItem('ajaxQueue_other')).toContain('"/o"');
     expect(local.getItem(STORE_KEY)).toBeNull();
+  });
+});
+
+/**
+ * The browser's lock manager as the windows of one origin share it: one holder of a name at a
+ * time, the others in line; `windowGone` lets go of a name as the browser does when its holder's
+ * window closes.
+ */
+class SharedLocks {
+  readonly #lines = new Map<string, (() => void)[]>();
+
+  request(name: string, ...args: [LockGrantedCallback<unknown>] | [LockOptions, LockGrantedCallback<unknown>]): Promise<unknown> {
+    const [options, callback] = args.length === 1 ? [{}, args[0]] : args;
+    return new Promise((resolve, reject) => {
+      const line = this.#lines.get(name);
+      if (line && options.ifAvailable) {
+        queueMicrotask(() => Promise.resolve(callback(null)).then(resolve, reject));
+        return;
+      }
+      const grant = () => {
+        Promise.resolve(callback({ name, mode: 'exclusive' } as Lock))
+          .then(resolve, reject)
+          .finally(() => this.windowGone(name));
+      };
+      if (line) line.push(grant);
+      else {
+        this.#lines.set(name, []);
+        queueMicrotask(grant);
+      }
+    });
+  }
+
+  windowGone(name: string): void {
+    const next = this.#lines.get(name)?.shift();
+    if (next) next();
+    else this.#lines.delete(name);
+  }
+}
+
+/** A channel between the windows of one origin: a message reaches every other channel of its name. */
+class WindowChannel {
+  static readonly open = new Set<WindowChannel>();
+  onmessage: ((event: MessageEvent) => void) | null = null;
+
+  constructor(readonly name: string) {
+    WindowChannel.open.add(this);
+  }
+
+  postMessage(data: unknown): void {
+    for (const other of WindowChannel.open) {
+      if (other !== this && other.name === this.name) queueMicrotask(() => other.onmessage?.(new MessageEvent('message', { data: structuredClone(data) })));
+    }
+  }
+}
+
+describe('windows that share the stored queue', () => {
+  const LOCK = 'tova_app_pindrel_ajaxQueue_requests';
+  let locks: SharedLocks;
+
+  beforeEach(() => {
+    locks = new SharedLocks();
+    Object.defineProperty(navigator, 'locks', { configurable: true, get: () => locks });
+    WindowChannel.open.clear();
+    vi.stubGlobal('BroadcastChannel', WindowChannel);
+  });
+
+  afterEach(() => {
+    delete (navigator as { locks?: unknown }).locks;
+  });
+
+  it('send each job once: a second window that starts while they are queued sends none of them', async () => {
+    const first = new Queue();
+    await settle();
+    for (let index = 0; index < 20; index++) first.push({ url: `/job/${index}`, delay: 10_000 });
+    const second = new Queue();
+    await settle();
+    expect(second.items).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent.map((request) => request.url).sort()).toEqual(Array.from({ length: 20 }, (_, index) => `/job/${index}`).sort());
+    expect(stored()).toEqual([]);
+  });
+
+  it('hand the jobs of another window to the owner, which sends and stores them', async () => {
+    const first = new Queue();
+    await settle();
+    const second = new Queue();
+    second.push({ url: '/early', delay: 1000 });
+    await settle();
+    second.push({ url: '/later', delay: 2000 });
+    await settle();
+    expect((stored() as { _url: string }[]).map((job) => job._url)).toEqual(['/early', '/later']);
+    expect(first.groupCount('x')).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent.map((request) => request.url)).toEqual(['/early', '/later']);
+    expect(stored()).toEqual([]);
+  });
+
+  it('take the stored queue as it stands when the window that owned it goes', async () => {
+    // A window that is gone held the lock and left two jobs stored.
+    void locks.request(LOCK, () => new Promise(() => {}));
+    await settle();
+    local.setItem(STORE_KEY, JSON.stringify([new QueueItem({ url: '/left', next_run_time: T0 + 1000 }), new QueueItem({ url: '/left-too', next_run_time: T0 + 1000 })]));
+    const queue = new Queue();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual([]);
+    locks.windowGone(LOCK);
+    await settle();
+    expect(sent.map((request) => request.url)).toEqual(['/left', '/left-too']);
+    expect(queue.items).toEqual([]);
+  });
+
+  it('read the stored queue afresh before a pass when another writer changed it', async () => {
+    const queue = new Queue();
+    await settle();
+    queue.push({ url: '/own', delay: 1000 });
+    const stored = JSON.parse(local.getItem(STORE_KEY)!) as unknown[];
+    local.setItem(STORE_KEY, JSON.stringify([...stored, new QueueItem({ url: '/written-elsewhere', next_run_time: T0 + 1000 })]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((request) => request.url)).toEqual(['/own', '/written-elsewhere']);
+  });
+
+  it("keep the callbacks of the owner's jobs when it reads the stored queue afresh", async () => {
+    const queue = new Queue();
+    await settle();
+    const success = vi.fn();
+    queue.push({ url: '/later', delay: 1000, success });
+    local.setItem(STORE_KEY, JSON.stringify([...(JSON.parse(local.getItem(STORE_KEY)!) as unknown[]), new QueueItem({ url: '/elsewhere', delay: 1000 })]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((request) => request.url)).toEqual(['/later', '/elsewhere']);
+    expect(success).toHaveBeenCalledWith({ success: true });
+  });
+
+  it('do not send again a job that the owner sent while the store refused its write', async () => {
+    const queue = new Queue();
+    await settle();
+    queue.push({ url: '/once', delay: 1000 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refuse = vi.spyOn(local, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(warn).toHaveBeenCalledWith('the request queue could not be stored', expect.any(DOMException));
+    refuse.mockRestore();
+    queue.push({ url: '/next' });
+    expect(sent.map((request) => request.url)).toEqual(['/once', '/next']);
+    expect(stored()).toEqual([]);
   });
 });

@@ -11,6 +11,9 @@ export interface QueueOptions {
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE'];
 
+/** The longest delay a browser timer keeps; a longer one fires at once. */
+const MAX_TIMER_DELAY = 2_147_483_647;
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -62,24 +65,68 @@ function storedJob(stored: Record<string, unknown>): QueueItem {
   return stored._item_class === 'AttributesItem' ? new AttributesItem(options) : new QueueItem(options);
 }
 
+/** What windows of the web app share the stored queue by: the browser's lock manager and a channel between the windows. */
+interface Sharing {
+  locks: LockManager;
+  channel(name: string): BroadcastChannel;
+}
+
+function sharing(): Sharing | null {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager | null }).locks;
+  if (!locks || typeof locks.request !== 'function' || typeof BroadcastChannel !== 'function') return null;
+  return { locks, channel: (name) => new BroadcastChannel(name) };
+}
+
+/**
+ * How a window stands to the stored queue: "alone" where the browser cannot share it (every
+ * window reads, sends and stores it); "asking" until the lock manager has answered; "owner"
+ * while it holds the queue's lock, the one window that reads, sends and stores the queue;
+ * "follower" while another window owns it, to which it hands the jobs it queues.
+ */
+type Role = 'alone' | 'asking' | 'owner' | 'follower';
+
 /**
  * A store-and-forward queue of requests to the service. Queued jobs are kept in the
  * key-value store, so they outlive a lost connection and a restart; one timer drives it.
+ *
+ * Windows of the web app share the stored queue. Where the browser has Web Locks, one window
+ * at a time owns it: it reads it afresh when it takes the lock (and before a pass, when another
+ * writer has changed it), sends what is due and stores the rest; the other windows hand their
+ * jobs to it and send nothing, so a job is never sent by two windows. Jobs in flight are in no
+ * stored queue, and a request has no time-out of its own: the queue delivers at most once.
  */
 export class Queue {
   readonly queue_reference: string;
-  /** The queued jobs in queue order; jobs in flight are not here. */
+  /** The queued jobs in queue order, as this window holds them; jobs in flight are not here. */
   items: QueueItem[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  #role: Role = 'alone';
+  #channel: BroadcastChannel | null = null;
+  /** Jobs this window queued (pushes, retries, jobs handed over) that the store does not hold yet. */
+  #unsaved: QueueItem[] = [];
+  /** The stored text as this window last read or wrote it. */
+  #lastStored: string | null = null;
+  /** False while this window's last write was refused: then its own list is newer than the stored one. */
+  #storeCurrent = true;
 
   constructor(options: QueueOptions = {}) {
     this.queue_reference = options.queue_reference ?? 'requests';
+    const shared = sharing();
+    if (shared) {
+      this.#share(shared);
+      return;
+    }
     this.readQueue();
     if (this.items.length > 0) this.process();
   }
 
   pushQueueItem(job: QueueItem): void {
+    if (this.#role === 'follower') {
+      this.#handOver([job]);
+      return;
+    }
     this.items.push(job);
+    this.#unsaved.push(job);
     // The pass stores the queue, so the push is written once.
     this.process();
   }
@@ -88,13 +135,20 @@ export class Queue {
     this.pushQueueItem(new QueueItem(options));
   }
 
-  /** Sends what is due, stores what stays and arms the one timer for the earliest next run. */
+  /**
+   * Sends what is due, stores what stays and arms the one timer for the earliest next run. A
+   * write the store refuses still fails to the caller, but no job is lost and the queued jobs
+   * keep their timer. Only a window that owns the stored queue (or is alone with it) runs passes.
+   */
   process(): void {
-    for (const job of this.fetchJobs()) this.processJob(job);
+    if (this.#role === 'asking' || this.#role === 'follower') return;
+    if (this.#role === 'owner' && this.#storeCurrent && local.getItem(this.storageKey()) !== this.#lastStored) this.#readAfresh();
     try {
+      const { jobs, refused } = this.takeJobs();
+      for (const job of jobs) this.processJob(job);
       this.writeQueue();
+      if (refused !== undefined) throw refused;
     } finally {
-      // A refused write still fails to the caller, but the queued jobs keep their timer.
       this.armTimer();
     }
   }
@@ -106,11 +160,11 @@ export class Queue {
     const answer: Promise<unknown> = job.getDataType() === 'json' ? requestJson(request) : requestText(request).then((response) => response.text);
     answer.then(
       (value) => {
-        job.successFn(value);
+        callBack('success', () => job.successFn(value));
         if (!job.statusCheckFn(value)) this.retry(job);
       },
       (error: unknown) => {
-        job.errorFn(error);
+        callBack('error', () => job.errorFn(error));
         this.retry(job);
       },
     );
@@ -139,6 +193,17 @@ export class Queue {
    * Ungrouped jobs go first, then one batch per group in the order the groups were met.
    */
   fetchJobs(): QueueItem[] {
+    const { jobs, refused } = this.takeJobs();
+    if (refused !== undefined) console.warn('a batch of the request queue could not be built; its jobs stay queued', refused);
+    return jobs;
+  }
+
+  /**
+   * `fetchJobs`, with what stopped a batch from being built. The batches are built before the
+   * jobs leave the queue: a batch that cannot be built (its shared data are stored as it is
+   * built, and the store may refuse them) counts as a failed send, so its jobs go back.
+   */
+  private takeJobs(): { jobs: QueueItem[]; refused: unknown } {
     const now = Date.now();
     const ungrouped: QueueItem[] = [];
     const groups = new Map<string, QueueItem[]>();
@@ -157,18 +222,38 @@ export class Queue {
         stay.push(job);
       }
     }
+    const batches: QueueItem[] = [];
+    let refused: unknown;
+    for (const members of groups.values()) {
+      try {
+        batches.push(new QueueItemBatch({ queue_items: members }));
+      } catch (error) {
+        refused ??= error;
+        for (const member of members) member.addRetryToQueue(stay);
+      }
+    }
     this.items = stay;
-    return [...ungrouped, ...[...groups.values()].map((members) => new QueueItemBatch({ queue_items: members }))];
+    return { jobs: [...ungrouped, ...batches], refused };
   }
 
   groupCount(group: string): number {
     return this.items.filter((job) => job.getGroup() === group).length;
   }
 
-  /** Rebuilds the job list from storage; what cannot be read is left out. */
+  /**
+   * Rebuilds the job list from storage; what cannot be read is left out. A stored job that this
+   * window holds already, stored as it is, stays the same job, with its callbacks.
+   */
   readQueue(): QueueItem[] {
+    const held = new Map<string, QueueItem[]>();
+    for (const job of this.items) {
+      if (this.#unsaved.includes(job)) continue;
+      const key = JSON.stringify(job);
+      held.set(key, [...(held.get(key) ?? []), job]);
+    }
     this.items = [];
     const stored = local.getItem(this.storageKey());
+    this.#lastStored = stored;
     if (stored === null || stored === '') return this.items;
     let parsed: unknown;
     try {
@@ -177,12 +262,21 @@ export class Queue {
       console.warn('The stored request queue cannot be read; it starts empty.');
       return this.items;
     }
-    if (Array.isArray(parsed)) this.items = parsed.filter(isRecord).map(storedJob);
+    if (Array.isArray(parsed)) this.items = parsed.filter(isRecord).map((element) => held.get(JSON.stringify(element))?.shift() ?? storedJob(element));
     return this.items;
   }
 
   writeQueue(): void {
-    local.setItem(this.storageKey(), JSON.stringify(this.items));
+    const text = JSON.stringify(this.items);
+    try {
+      local.setItem(this.storageKey(), text);
+    } catch (error) {
+      this.#storeCurrent = false;
+      throw error;
+    }
+    this.#storeCurrent = true;
+    this.#lastStored = text;
+    this.#unsaved = [];
   }
 
   clearQueue(): void {
@@ -191,8 +285,80 @@ export class Queue {
   }
 
   private retry(job: QueueItem): void {
-    job.addRetryToQueue(this.items);
-    this.process();
+    const back = job.addRetryToQueue([]);
+    this.items.push(...back);
+    this.#unsaved.push(...back);
+    this.processUnasked();
+  }
+
+  /** Asks for the queue's lock: this window owns the stored queue at once, or follows the window that does and owns it after. */
+  #share({ locks, channel }: Sharing): void {
+    const name = `tova_${local._storageKey(this.storageKey())}`;
+    this.#role = 'asking';
+    this.#channel = channel(name);
+    this.#channel.onmessage = (event: MessageEvent) => this.#adopt(event.data);
+    const own = (): Promise<never> => {
+      this.#own();
+      // The lock is held for as long as this window lives; the browser lets go of it when the window goes.
+      return new Promise<never>(() => {});
+    };
+    const failed = (error: unknown) => console.warn('the request queue cannot be shared with the other windows', error);
+    locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (lock) return own();
+        this.#follow();
+        locks.request(name, own).catch(failed);
+        return undefined;
+      })
+      .catch(failed);
+  }
+
+  /** This window takes the stored queue as the windows before it left it, with what it queued while it asked. */
+  #own(): void {
+    this.#role = 'owner';
+    this.#readAfresh();
+    if (this.items.length > 0) this.processUnasked();
+  }
+
+  /** Another window owns the stored queue: what this window queued while it asked goes to that window. */
+  #follow(): void {
+    this.#role = 'follower';
+    this.#handOver(this.#unsaved);
+    this.items = [];
+    this.#unsaved = [];
+  }
+
+  #handOver(jobs: readonly QueueItem[]): void {
+    if (jobs.length > 0) this.#channel?.postMessage({ jobs: JSON.parse(JSON.stringify(jobs)) as unknown });
+  }
+
+  /** The owner queues the jobs another window handed over; those are read as stored jobs, without callbacks. */
+  #adopt(message: unknown): void {
+    if (this.#role !== 'owner' || !isRecord(message) || !Array.isArray(message.jobs)) return;
+    const jobs = message.jobs.filter(isRecord).map(storedJob);
+    this.items.push(...jobs);
+    this.#unsaved.push(...jobs);
+    this.processUnasked();
+  }
+
+  /**
+   * The stored queue as it stands, with this window's unsaved jobs after it. After a refused
+   * write the stored queue still lists jobs sent since, so this window's own list stands instead.
+   */
+  #readAfresh(): void {
+    if (!this.#storeCurrent) return;
+    const unsaved = this.#unsaved;
+    this.readQueue();
+    this.items.push(...unsaved);
+  }
+
+  /** A pass that no caller asked for (an answer, the timer): a refused write is logged and the jobs stay queued. */
+  private processUnasked(): void {
+    try {
+      this.process();
+    } catch (error) {
+      console.warn('the request queue could not be stored', error);
+    }
   }
 
   private armTimer(): void {
@@ -200,17 +366,27 @@ export class Queue {
     this.timer = null;
     const difference = this.fetchNextRunTimeMillisecondsDifference();
     if (difference === false) return;
+    // A job due later than a timer can wait (a clock set back) is looked at again when the longest wait is over.
     this.timer = setTimeout(
       () => {
         this.timer = null;
-        this.process();
+        this.processUnasked();
       },
-      Math.max(0, difference),
+      Math.min(MAX_TIMER_DELAY, Math.max(0, difference)),
     );
   }
 
   private storageKey(): string {
     return `ajaxQueue_${this.queue_reference}`;
+  }
+}
+
+/** A callback of a queued request that fails is logged: the answer's check and the retry go on. */
+function callBack(name: 'success' | 'error', call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    console.warn(`the ${name} callback of a queued request failed`, error);
   }
 }
 

@@ -138,6 +138,30 @@ describe('fetching new patches', () => {
     expect(stored().lastRun).not.toBe(0);
   });
 
+  it('runs an asap patch without a run limit when it is new or its code changed, not at every later update', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-01T00:00:00Z'));
+    const first = { name: 'Hotfix', js: 'globalThis.patched = (globalThis.patched ?? 0) + 1;', run_at: 'asap', run_limit: false as const };
+    const changed = { ...first, js: 'globalThis.patched = (globalThis.patched ?? 0) + 10;' };
+    const list = { patches: [{ name: 'Hotfix', from: '4.0.0', to: '5.0.0', url: 'hotfix.json' }] };
+    const patched = () => (globalThis as { patched?: number }).patched;
+    const update = async (document: PatchRecord) => {
+      serve({ '/services/patch/patches.json': list, '/services/patch/hotfix.json': { ...document, signature: await sign(document) } });
+      await loadedPatch(publicKey)._update();
+      vi.setSystemTime(new Date(Date.now() + 20_000_000));
+    };
+    await update(first);
+    expect(patched()).toBe(1);
+    await update(first);
+    await update(first);
+    expect(patched()).toBe(1);
+    await update(changed);
+    expect(patched()).toBe(11);
+    await update(changed);
+    expect(patched()).toBe(11);
+    expect(stored().patches).toHaveLength(1);
+  });
+
   it('asks the service at most once per interval', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-01T00:00:00Z'));
@@ -150,5 +174,63 @@ describe('fetching new patches', () => {
     vi.setSystemTime(new Date(Date.now() + 1));
     await loadedPatch(publicKey)._update();
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('malformed patches', () => {
+  const good = { name: 'Good', js: 'globalThis.patched = (globalThis.patched ?? 0) + 1;', run_at: 'launch', run_limit: false as const };
+
+  async function signed(patch: Record<string, unknown>) {
+    return { ...patch, from: '4.0.0', to: '5.0.0', signature: await sign(patch as Omit<PatchRecord, 'signature'>) };
+  }
+
+  it.each([
+    ['null', null],
+    ['a text', 'patch'],
+    ['code that is no text', { name: 'Bad', js: { run: 1 }, run_at: 'launch', run_limit: false }],
+    ['a name that is no text', { name: 7, js: 'globalThis.patched = 99;', run_at: 'launch', run_limit: false }],
+  ])('a stored entry that is %s is skipped with a line, and the next patch runs', async (_name, bad) => {
+    const entry = bad !== null && typeof bad === 'object' ? await signed(bad) : bad;
+    local.setItem(STORE_KEY, JSON.stringify({ patches: [entry, await signed(good)], patchLookup: { good: 1 }, lastRun: new Date().toISOString() }));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadedPatch(publicKey)._apply('launch');
+    expect((globalThis as { patched?: number }).patched).toBe(1);
+    expect(warn).toHaveBeenCalledWith('a stored patch is skipped: it is not a patch record', entry);
+    warn.mockRestore();
+  });
+
+  it('a signed patch stored three times is kept and run once', async () => {
+    const entry = await signed(good);
+    local.setItem(STORE_KEY, JSON.stringify({ patches: [entry, entry, { ...entry, name: 'GOOD' }], patchLookup: { good: 0 }, lastRun: new Date().toISOString() }));
+    const manager = loadedPatch(publicKey);
+    await manager._apply('launch');
+    expect((globalThis as { patched?: number }).patched).toBe(1);
+    expect(manager._patches).toHaveLength(1);
+    expect(manager._patchLookup).toEqual({ good: 0 });
+  });
+
+  it('a listed patch whose code is no text is skipped with a line, and the next one is stored and run', async () => {
+    const bad = { name: 'Bad', js: 42, run_at: 'asap', run_limit: false };
+    const next = { ...good, name: 'Next', run_at: 'asap' };
+    const fetchMock = vi.fn(async (url: string) => {
+      const routes: Record<string, unknown> = {
+        '/services/patch/patches.json': {
+          patches: [
+            { name: 'Bad', from: '4.0.0', to: '5.0.0', url: 'bad.json' },
+            { name: 'Next', from: '4.0.0', to: '5.0.0', url: 'next.json' },
+          ],
+        },
+        '/services/patch/bad.json': { ...bad, signature: await sign(bad as unknown as PatchRecord) },
+        '/services/patch/next.json': { ...next, signature: await sign(next) },
+      };
+      return new Response(JSON.stringify(routes[new URL(url).pathname]));
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await loadedPatch(publicKey)._update();
+    expect(log).toHaveBeenCalledWith('patch Bad ignored: not a patch record');
+    log.mockRestore();
+    expect((globalThis as { patched?: number }).patched).toBe(1);
+    expect(stored().patches.map((patch) => patch.name)).toEqual(['Next']);
   });
 });

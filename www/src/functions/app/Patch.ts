@@ -36,6 +36,30 @@ interface StoredRecord {
 
 const STORE_KEY = 'tova_patch';
 
+/** A patch record whose name and code are texts: only such a patch is stored and run. */
+function isWellFormed(record: unknown): record is PatchRecord {
+  return isRecord(record) && typeof record.name === 'string' && typeof record.js === 'string' && 'run_at' in record && 'run_limit' in record;
+}
+
+/**
+ * The stored patches that can run, one per name (the first, where the name map points), and
+ * their name map: a damaged entry is skipped with a line and stops no other patch.
+ */
+function wellFormedPatches(entries: unknown): { patches: PatchRecord[]; patchLookup: Record<string, number> } {
+  const patches: PatchRecord[] = [];
+  const patchLookup: Record<string, number> = {};
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    if (!isWellFormed(entry)) {
+      console.warn('a stored patch is skipped: it is not a patch record', entry);
+      continue;
+    }
+    const key = entry.name.toLowerCase();
+    if (Object.hasOwn(patchLookup, key)) continue;
+    patchLookup[key] = patches.push(entry) - 1;
+  }
+  return { patches, patchLookup };
+}
+
 function runLimit(patch: PatchRecord): number {
   if (patch.run_limit === false) return Number.POSITIVE_INFINITY;
   const limit = Number(patch.run_limit);
@@ -90,8 +114,10 @@ export class Patch {
       this._saveData();
       return;
     }
-    this._patches = Array.isArray(stored.patches) ? (stored.patches as PatchRecord[]) : [];
-    this._patchLookup = isRecord(stored.patchLookup) ? (stored.patchLookup as Record<string, number>) : {};
+    // The name map is made again from the patches kept, so that it always points at them.
+    const { patches, patchLookup } = wellFormedPatches(stored.patches);
+    this._patches = patches;
+    this._patchLookup = patchLookup;
     const lastRun = typeof stored.lastRun === 'string' ? new Date(stored.lastRun) : 0;
     this._lastRun = lastRun !== 0 && !Number.isNaN(lastRun.getTime()) ? lastRun : 0;
   }
@@ -99,7 +125,16 @@ export class Patch {
   /** Runs each stored patch of that kind that still verifies and has runs left. */
   async _apply(runAt: RunAt): Promise<void> {
     for (const patch of this._patches) {
-      if (patch.run_at === runAt) await this.runPatch(patch);
+      if (patch.run_at === runAt) await this.alone(patch.name, () => this.runPatch(patch));
+    }
+  }
+
+  /** One patch's work: whatever fails in it is logged, and the next patch goes on. */
+  private async alone(name: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      console.warn(`patch ${name} skipped`, error);
     }
   }
 
@@ -136,13 +171,16 @@ export class Patch {
     const listed = Array.isArray(list?.patches) ? (list.patches as ListedPatch[]) : [];
     for (const entry of listed) {
       if (!isRecord(entry) || !version.withinVersions(String(entry.from), String(entry.to))) continue;
-      const arrived = await this.fetchPatch(entry);
-      if (arrived?.run_at === 'asap') await this.runPatch(arrived);
+      await this.alone(String(entry.name), async () => {
+        const arrived = await this.fetchPatch(entry);
+        // An asap patch runs once it has arrived: when it is new, or its code changed.
+        if (arrived?.fresh && arrived.patch.run_at === 'asap') await this.runPatch(arrived.patch);
+      });
     }
   }
 
-  /** Fetches, checks and stores one listed patch; gives the stored record, or null. */
-  private async fetchPatch(entry: ListedPatch): Promise<PatchRecord | null> {
+  /** Fetches, checks and stores one listed patch; gives the stored record and whether it is new or its code changed, or null. */
+  private async fetchPatch(entry: ListedPatch): Promise<{ patch: PatchRecord; fresh: boolean } | null> {
     let document: unknown;
     try {
       document = await requestJson({ url: new URL(String(entry.url), settings.patchURL).href });
@@ -150,13 +188,13 @@ export class Patch {
       console.warn(`could not fetch the patch ${entry.name}`, error);
       return null;
     }
-    if (!this._isValidPatch(document)) {
+    if (!this._isValidPatch(document) || !isWellFormed(document)) {
       console.log(`patch ${entry.name} ignored: not a patch record`);
       return null;
     }
     const patch: PatchRecord = {
-      name: String(document.name),
-      js: String(document.js),
+      name: document.name,
+      js: document.js,
       run_at: document.run_at,
       run_limit: document.run_limit,
       signature: typeof (document as { signature?: unknown }).signature === 'string' ? (document as { signature: string }).signature : '',
@@ -171,16 +209,18 @@ export class Patch {
     const key = patch.name.toLowerCase();
     const known = this._patchLookup[key];
     const patches = [...this._patches];
-    if (known !== undefined && patches[known]) {
+    const before = known === undefined ? undefined : patches[known];
+    const fresh = before?.js !== patch.js;
+    if (known !== undefined && before) {
       // The same patch again keeps its count of runs; a new version of it starts afresh.
-      if (patches[known]!.js === patch.js) patch.runs = patches[known]!.runs ?? 0;
+      if (!fresh) patch.runs = before.runs ?? 0;
       patches[known] = patch;
       this._setData({ patches });
     } else {
       patches.push(patch);
       this._setData({ patches, patchLookup: { ...this._patchLookup, [key]: patches.length - 1 } });
     }
-    return patch;
+    return { patch, fresh };
   }
 
   private verified(patch: PatchRecord): Promise<boolean> {

@@ -2,7 +2,7 @@ import { isSideNavigation, state } from '../../state';
 import { getFirstTab, getHomeTab } from '../../tabs/tabLookups';
 import type { TabRecord } from '../../types';
 import { navigate } from '../navigate';
-import { local } from '../storage/Local';
+import { local, trySetItem } from '../storage/Local';
 import { zeroPadding } from '../../globalOperations';
 import { coreState } from '../../coreState';
 import { defineState } from '../../base/stateSlices';
@@ -86,7 +86,7 @@ export class State {
   }
 
   updateLastInteractionTime(): void {
-    local.setItem(LAST_INTERACTION_KEY, localTimeText(new Date()));
+    trySetItem(LAST_INTERACTION_KEY, localTimeText(new Date()));
   }
 
   getLastInteractionTime(): string | null {

@@ -28,6 +28,13 @@ describe('link grammar', () => {
     expect(command!.params).toEqual(params);
   });
 
+  it('reads a link of 20,000 segments, whose chain is that long', () => {
+    const segments = Array.from({ length: 20_000 }, (_, index) => `s${index}`);
+    const command = URLSchemeHandler.parse(`pindrel://${segments.join('/')}/`);
+    expect(chain(command)).toEqual(segments);
+    expect(() => URLSchemeHandler.process(`pindrel://${segments.join('/')}`)).not.toThrow();
+  });
+
   it.each(['no scheme here', 'pindrel://', 'pindrel://?x=1'])('%s names no command', (link) => {
     expect(URLSchemeHandler.parse(link)).toBeNull();
   });

@@ -30,11 +30,23 @@ if (typeof window !== 'undefined' && !Array.isArray(window.tova_URLSchemeHandler
   window.tova_URLSchemeHandler_queue = [];
 }
 
+/**
+ * The chain of commands of a path: the text before the first separator is a command's name
+ * and the rest is read again as its `sub`. Read in a loop, so a link of any length is read.
+ */
 function parseCommandString(path: string, separator = '/'): CommandRecord | null {
-  if (path === '') return null;
-  const at = path.indexOf(separator);
-  if (at <= 0) return { name: path, sub: null };
-  return { name: path.slice(0, at), sub: parseCommandString(path.slice(at + separator.length), separator) };
+  let first: CommandRecord | null = null;
+  let last: CommandRecord | null = null;
+  let rest = path;
+  while (rest !== '') {
+    const at = rest.indexOf(separator);
+    const command: CommandRecord = { name: at <= 0 ? rest : rest.slice(0, at), sub: null };
+    if (last) last.sub = command;
+    else first = command;
+    last = command;
+    rest = at <= 0 ? '' : rest.slice(at + separator.length);
+  }
+  return first;
 }
 
 function decode(text: string): string {

@@ -1,7 +1,7 @@
 import { callPlugin } from '../../platform/bridge';
 import { requestJson } from '../../http/http';
 import { settings } from '../../settings';
-import { local } from '../storage/Local';
+import { local, trySetItem } from '../storage/Local';
 import { isRecord } from '../tools/record';
 import { coreState } from '../../coreState';
 
@@ -32,7 +32,7 @@ export const localNotification = {
       (answer) => {
         if (!isRecord(answer) || !('notifications' in answer)) return;
         startMonitoring(answer);
-        local.setItem(STORE_KEY, JSON.stringify(answer));
+        trySetItem(STORE_KEY, JSON.stringify(answer));
       },
       () => {
         const saved = local.getItem(STORE_KEY);

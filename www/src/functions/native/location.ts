@@ -1,13 +1,13 @@
 import { settings } from '../../settings';
 import { state } from '../../state';
-import { local } from '../storage/Local';
+import { trySetItem } from '../storage/Local';
 import type { PositionError, PositionRecord } from './geolocation';
 
 function keep(position: PositionRecord): void {
   const { latitude, longitude } = position.coords;
   state.__getLocation_retry_attempts = 0;
-  local.setItem('lat', String(latitude));
-  local.setItem('lon', String(longitude));
+  trySetItem('lat', String(latitude));
+  trySetItem('lon', String(longitude));
   state.currentPosForDirectory = { lat: latitude, lon: longitude };
 }
 

@@ -17,6 +17,7 @@ beforeEach(() => {
     selectTab: (tabId) => calls.push(['selectTab', tabId]),
     changeToTabType: (tabType) => calls.push(['changeToTabType', tabType]),
     forceLayout_allPanels: () => calls.push(['forceLayout_allPanels']),
+    isMainScreenBuilt: () => true,
   });
 });
 
@@ -60,6 +61,23 @@ describe('listening to the editor', () => {
     expect(calls).toEqual(expected);
     expect(simulatorState.previewStateTabId).toBe(tabId);
     expect(simulatorState.previewStateTabType).toBe(tabType);
+  });
+
+  it('keeps the last tab change that comes before the main screen, and carries it out once, when told', () => {
+    setSimulatorHandlers({ isMainScreenBuilt: () => false });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const communicator = new Communicator();
+    communicator._onReceiveMessage(message({ event: 'changeToTab', tab_id: 12 }));
+    communicator._onReceiveMessage(message({ event: 'changeToTab', tab_id: 7, tab_type: 'about' }));
+    expect(calls).toEqual([]);
+    expect([simulatorState.previewStateTabId, simulatorState.previewStateTabType]).toEqual([7, 'about']);
+    setSimulatorHandlers({ isMainScreenBuilt: () => true });
+    communicator.applyKeptChangeToTab();
+    communicator.applyKeptChangeToTab();
+    expect(calls).toEqual([
+      ['selectTab', 7],
+      ['changeToTabType', 'about'],
+    ]);
   });
 
   it('runs the listeners of an event after its built-in handler, with the event record and the message', () => {

@@ -1,3 +1,4 @@
+import { defineState } from '../../base/stateSlices';
 import { Observable } from '../../ui/events';
 import { platformInfo } from '../platform/Info';
 import { isRecord } from '../tools/record';
@@ -14,12 +15,15 @@ export interface SimulatorHandlers {
   changeToTabType(tabType: unknown): void;
   /** Lays out every panel again. */
   forceLayout_allPanels(): void;
+  /** Whether the main screen exists, so that a tab can be changed to. */
+  isMainScreenBuilt(): boolean;
 }
 
 const defaultHandlers: SimulatorHandlers = {
   selectTab: (tabId) => console.log('simulator: selectTab is not available yet', tabId),
   changeToTabType: (tabType) => console.log('simulator: changeToTabType is not available yet', tabType),
   forceLayout_allPanels: () => console.log('simulator: forceLayout_allPanels is not available yet'),
+  isMainScreenBuilt: () => false,
 };
 
 let handlers: SimulatorHandlers = defaultHandlers;
@@ -46,6 +50,9 @@ const BUILT_IN: Readonly<Record<string, BuiltInHandler>> = {
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
+
+// The editor's last tab change that came before the main screen existed, carried out once it does.
+const kept = defineState(() => ({ changeToTab: null as Record<string, unknown> | null }));
 
 /**
  * The app's side of the online editor's preview: the editor steers the app with window
@@ -90,22 +97,41 @@ export class Communicator {
     }
   }
 
-  /** The id first, then the type, so the tab of the type is the one shown at the end. */
+  /**
+   * The id first, then the type, so the tab of the type is the one shown at the end. Before
+   * the main screen exists the last such message is kept, for `applyKeptChangeToTab`.
+   */
   handle_event_changeToTab(message: MessageEvent): void {
     const data = message.data as Record<string, unknown>;
-    if (present(data.tab_id)) {
-      handlers.selectTab(data.tab_id);
-      simulatorState.previewStateTabId = data.tab_id;
+    if (present(data.tab_id)) simulatorState.previewStateTabId = data.tab_id;
+    if (present(data.tab_type)) simulatorState.previewStateTabType = data.tab_type;
+    if (!handlers.isMainScreenBuilt()) {
+      kept.changeToTab = data;
+      console.log('simulator: the tab change waits for the main screen');
+      return;
     }
-    if (present(data.tab_type)) {
-      handlers.changeToTabType(data.tab_type);
-      simulatorState.previewStateTabType = data.tab_type;
-    }
+    changeTab(data);
+  }
+
+  /**
+   * Carries out the editor's tab change kept from before the main screen existed. The start-up
+   * calls it once the main screen and the cached tab change are done, so the editor's tab is
+   * the one shown.
+   */
+  applyKeptChangeToTab(): void {
+    const data = kept.changeToTab;
+    kept.changeToTab = null;
+    if (data) changeTab(data);
   }
 
   handle_event_forceLayout(_message: MessageEvent): void {
     handlers.forceLayout_allPanels();
   }
+}
+
+function changeTab(data: Record<string, unknown>): void {
+  if (present(data.tab_id)) handlers.selectTab(data.tab_id);
+  if (present(data.tab_type)) handlers.changeToTabType(data.tab_type);
 }
 
 export const simulatorCommunicator = new Communicator();

@@ -1,3 +1,4 @@
+import { defineState } from '../../base/stateSlices';
 import { platformInfo } from '../platform/Info';
 import { alert } from '../ui/alert';
 
@@ -44,7 +45,26 @@ export class Warning {
 
 export const simulatorWarning = new Warning();
 
+/** What the app asks of a warning: the editor may bring its own. */
+export interface WarningLike {
+  show(options?: WarningOptions): boolean;
+}
+
+// The warning in force: this module's own, or the one the editor set on `tova` before the app loaded.
+const inForce = defineState(() => ({ warning: simulatorWarning as WarningLike }));
+
+function isWarning(value: unknown): value is WarningLike {
+  return typeof value === 'object' && value !== null && typeof (value as { show?: unknown }).show === 'function';
+}
+
+/** Takes the editor's warning into service when it is one; true when it is. */
+export function adoptSimulatorWarning(candidate: unknown): boolean {
+  if (!isWarning(candidate)) return false;
+  inForce.warning = candidate;
+  return true;
+}
+
 /** The global shortcut: in the simulator it shows the notice and tells the caller to stop. */
 export function warnInSimulator(callback?: () => void): boolean {
-  return simulatorWarning.show({ callback });
+  return inForce.warning.show({ callback });
 }

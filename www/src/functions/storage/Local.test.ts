@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Local, local } from './Local';
+import { Local, local, trySetItem, webStorage } from './Local';
+import { resetAllState } from '../../base/stateSlices';
 import { coreState } from '../../coreState';
+import { fillStorage, QuotaStorage } from '../../testing/storage';
 
 function stored(): Record<string, string> {
   const entries: Record<string, string> = {};
@@ -19,6 +21,8 @@ beforeEach(() => {
 afterEach(() => {
   coreState.appcode = 'pindrel';
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  resetAllState();
 });
 
 describe('keys', () => {
@@ -87,42 +91,6 @@ describe('clear', () => {
   });
 });
 
-/** A storage that holds at most `limit` characters of keys and values, as a web view's does. */
-class QuotaStorage implements Storage {
-  private readonly entries = new Map<string, string>();
-  setItemCalls = 0;
-
-  constructor(private readonly limit: number) {}
-
-  get length(): number {
-    return this.entries.size;
-  }
-
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
-  }
-
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.setItemCalls++;
-    let used = key.length + value.length;
-    for (const [other, text] of this.entries) if (other !== key) used += other.length + text.length;
-    if (used > this.limit) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.entries.set(key, value);
-  }
-
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-
-  clear(): void {
-    this.entries.clear();
-  }
-}
-
 describe('a write the storage refuses', () => {
   it('fails to the caller unchanged, without a retry, and keeps the old value', () => {
     const full = new QuotaStorage(20);
@@ -139,5 +107,68 @@ describe('a write the storage refuses', () => {
     expect((failure as DOMException).name).toBe('QuotaExceededError');
     expect(full.setItemCalls - calls).toBe(1);
     expect(local.getItem('doc')).toBe('small');
+  });
+});
+
+describe('a write on the start-up and navigation paths', () => {
+  it('is logged once per key when refused, and the caller goes on', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    local.setItem('version', '4.8.0');
+    fillStorage();
+    expect(trySetItem('version', '4.9.0.1')).toBe(false);
+    expect(trySetItem('version', '4.9.0.2')).toBe(false);
+    expect(trySetItem('last_appcode', 'pindrel')).toBe(false);
+    expect(local.getItem('version')).toBe('4.8.0');
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(['the store refused version; the app goes on without it', 'the store refused last_appcode; the app goes on without it']);
+    expect(trySetItem('version', '4.9')).toBe(true);
+    expect(local.getItem('version')).toBe('4.9');
+  });
+});
+
+describe('a storage that cannot be read', () => {
+  const denied = () => new DOMException('The operation is insecure.', 'SecurityError');
+
+  it.each([
+    [
+      'touching localStorage throws',
+      () => {
+        Object.defineProperty(globalThis, 'localStorage', {
+          configurable: true,
+          get: () => {
+            throw denied();
+          },
+        });
+      },
+    ],
+    [
+      'its getItem throws',
+      () => {
+        vi.stubGlobal('localStorage', {
+          getItem: () => {
+            throw denied();
+          },
+          setItem: () => {
+            throw denied();
+          },
+        });
+      },
+    ],
+  ])('falls back to memory for the run with one warning when %s', (_name, block) => {
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'localStorage')!;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      block();
+      expect(local.getItem('user_id')).toBeNull();
+      local.setItem('user_id', '42');
+      expect(local.getItem('user_id')).toBe('42');
+      local.setItem('x', '1');
+      local.clear();
+      expect([local.getItem('user_id'), local.getItem('x')]).toEqual([null, null]);
+      expect(webStorage().length).toBe(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith('storage cannot be read: this run keeps its entries in memory', expect.any(DOMException));
+    } finally {
+      Object.defineProperty(globalThis, 'localStorage', real);
+    }
   });
 });
