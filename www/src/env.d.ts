@@ -7,3 +7,15 @@ declare const __BUILD_SETTINGS__: {
   shopping_url: string;
   geocodingApiKey: string;
 };
+
+/** The push project's settings (see vite.config.ts); every one is empty unless the build is given it. */
+declare const __PUSH_SETTINGS__: {
+  senderId: string;
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  appId: string;
+  vapidKey: string;
+};

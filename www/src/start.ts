@@ -5,8 +5,8 @@ import { fillShellPorts } from './ports';
 import { Android, appStatusReactor } from './functions/appStatusReactor';
 import { setDeviceReportHandlers } from './functions/api/User';
 import { crmIntegrationCache } from './functions/CrmIntegrationCache';
-import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
-import { orientation, setWebVideoPlayer } from './functions/layout/Orientation';
+import { launchAndNotificationHandler, setNotificationServices } from './functions/LaunchAndNotificationHandler';
+import { orientation } from './functions/layout/Orientation';
 import { setWebBrowser } from './functions/native/browser';
 import { childbrowser } from './functions/webapp/ChildBrowser';
 import { platformInfo } from './functions/platform/Info';
@@ -54,15 +54,10 @@ export function wireApp(win: Window): void {
   registerPreviewCommand();
   setGateInit(init);
   fillShellPorts();
+  setNotificationServices(() => installDeviceBridges(win));
   setAfterMainScreen(() => {
     installDeferredNamespace(win).catch((error: unknown) => console.warn('the services of the screens did not load', error));
-    installDeviceBridges(win).then(
-      (bridges) => {
-        bridges.setWebSharing(bridges.socialSharing);
-        setWebVideoPlayer(bridges.video);
-      },
-      (error: unknown) => console.warn('the device bridges did not load', error),
-    );
+    installDeviceBridges(win).catch((error: unknown) => console.warn('the device bridges did not load', error));
   });
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });
@@ -89,7 +84,7 @@ export function start(win: Window = window): void {
     state.app_ready = true;
   }
   registerDeviceIdentity();
-  appStatusReactor.android = new Android(() => LaunchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
+  appStatusReactor.android = new Android(() => launchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
   applyRequestDefaults();
   watchAppcodeCache();
   // The CRM entry is fetched once while the scripts load (the thread waits for it); the editor's

@@ -2,6 +2,7 @@ import { defineState } from '../base/stateSlices';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { appStatusReactor } from '../functions/appStatusReactor';
 import { localiseText } from '../functions/LocaliseText';
+import { withNotificationServices } from '../functions/LaunchAndNotificationHandler';
 import { localNotification } from '../functions/native/localNotification';
 import { URLSchemeHandler } from '../functions/native/URLSchemeHandler';
 import { platformInfo } from '../functions/platform/Info';
@@ -29,6 +30,9 @@ export function onDeviceReady(): void {
   // The PayPal results are bound here on iOS once the payment screens exist.
   if (/iphone|ipad|ipod/i.test(navigator.userAgent)) console.log('onDeviceReady called');
   bootstrap();
+  // Last, with the stored push token restored: on iOS the notification that launched the app
+  // reaches the receipt handler only once delivery starts after this registration.
+  withNotificationServices((services) => services.pushNotification.init());
 }
 
 // Once per start of the app.
