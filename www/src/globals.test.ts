@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { globalNames, installGlobals } from './globals';
+import { globalNames, installDeviceBridges, installGlobals } from './globals';
 import { TAB_TYPES } from './tabTypes';
 import { Version } from './functions/app/Version';
 import { onAbout } from './functions/navigate';
@@ -67,6 +67,24 @@ describe('globals on the page', () => {
     expect(tova.app.custom).toBe(1);
     expect(tova.app.version).toBeInstanceOf(Version);
     expect((tova.app.version as Version).toNumber()).toBeCloseTo(4.09);
+  });
+});
+
+describe('the device bridges on the page', () => {
+  it('load once per window and join what the first page holds: the region service gains its receipt', async () => {
+    const win = freshWindow();
+    const native = (win.tova as { native: Record<string, Record<string, unknown>> }).native;
+    const regions = native.localNotification;
+    expect(Object.keys(regions)).toEqual(['updateRegionMonitoring']);
+    const loading = installDeviceBridges(win);
+    expect(installDeviceBridges(win)).toBe(loading);
+    await loading;
+    expect(native.localNotification).toBe(regions);
+    expect(Object.keys(regions)).toEqual(['updateRegionMonitoring', 'scheduleLocalNotification', 'getPayload', 'didReceiveNotification', 'getAlertFromPayload', 'getAlertIdFromPayload']);
+    expect(native.pushNotification!.api).toBeNull();
+    expect(typeof win.goMessageCentre).toBe('function');
+    expect(typeof win.__updatePreferencesWidget_push).toBe('function');
+    expect(installDeviceBridges(freshWindow())).not.toBe(loading);
   });
 });
 
