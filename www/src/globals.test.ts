@@ -142,6 +142,7 @@ describe('the names on the page', () => {
     'setHeaderButtonHandlers',
     'setAfterMainScreen',
     'setSimulatorHandlers',
+    'setNotificationServices',
   ])('leave the wiring port %s off the page', (name) => {
     expect(freshWindow()[name]).toBeUndefined();
   });

@@ -30,8 +30,8 @@ export function onDeviceReady(): void {
   // The PayPal results are bound here on iOS once the payment screens exist.
   if (/iphone|ipad|ipod/i.test(navigator.userAgent)) console.log('onDeviceReady called');
   bootstrap();
-  // Last, with the stored push token restored: on iOS the notification that launched the app
-  // reaches the receipt handler only once delivery starts after this registration.
+  // Last, with the stored push token restored: the registration that may replace it starts, and
+  // on iOS no push is delivered before the device is ready.
   withNotificationServices((services) => services.pushNotification.init());
 }
 
