@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appIcons } from './scripts/appIcons.ts';
 
@@ -21,13 +23,53 @@ function buildSettings(env: NodeJS.ProcessEnv) {
   };
 }
 
+// The push project's settings: the Android plug-in's sender id and the web push client's
+// project. Empty by default, so that no build reaches the push service unless it is given one.
+function pushSettings(env: NodeJS.ProcessEnv) {
+  return {
+    senderId: env.PUSH_SENDER_ID ?? '',
+    apiKey: env.PUSH_API_KEY ?? '',
+    authDomain: env.PUSH_AUTH_DOMAIN ?? '',
+    databaseURL: env.PUSH_DATABASE_URL ?? '',
+    projectId: env.PUSH_PROJECT_ID ?? '',
+    storageBucket: env.PUSH_STORAGE_BUCKET ?? '',
+    appId: env.PUSH_APP_ID ?? '',
+    vapidKey: env.PUSH_VAPID_KEY ?? '',
+  };
+}
+
+// The push worker is a classic script of its own at the page's root (its scope is the app):
+// bundled apart, so that it shares no chunk with the page and loads nothing else.
+function pushWorker(): Plugin {
+  return {
+    name: 'push-worker',
+    apply: 'build',
+    async generateBundle() {
+      // One format, no watching: one output of one chunk.
+      const [output] = [
+        await build({
+          configFile: false,
+          logLevel: 'warn',
+          build: {
+            write: false,
+            target: 'es2020',
+            lib: { entry: fileURLToPath(new URL('./www/src/serviceWorker.ts', import.meta.url)), formats: ['iife'], name: 'pushWorker', fileName: () => 'push-sw.js' },
+          },
+        }),
+      ].flat() as Rolldown.RolldownOutput[];
+      this.emitFile({ type: 'asset', fileName: 'push-sw.js', source: output!.output[0].code });
+    },
+  };
+}
+
 export default defineConfig({
   root: 'www',
+  plugins: [pushWorker(), appIcons()],
   base: './',
   publicDir: false,
-  plugins: [appIcons()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
+    __PUSH_SETTINGS__: JSON.stringify(pushSettings(process.env)),
   },
   build: {
     outDir: '../dist',
@@ -38,7 +80,10 @@ export default defineConfig({
         // Each tab type's screens are a chunk named after its folder (`gallery-screen-….js`).
         chunkFileNames: (chunk) => {
           const match = /\/www\/src\/([^/]+)\/screen\.ts$/.exec(chunk.facadeModuleId ?? '');
-          return match ? `assets/${match[1]}-screen-[hash].js` : 'assets/[name]-[hash].js';
+          if (match) return `assets/${match[1]}-screen-[hash].js`;
+          // The web push client's SDK, loaded only in an installed web app given the push settings.
+          if (chunk.moduleIds.some((id) => /\/node_modules\/@?firebase\//.test(id))) return 'assets/firebase-[hash].js';
+          return 'assets/[name]-[hash].js';
         },
       },
     },

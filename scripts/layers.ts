@@ -20,8 +20,8 @@ export interface LayerEntry {
 export const LAYERS: readonly LayerEntry[] = [
   // DOM-free: events, disposables, records, ids, escaping, CSS tokens, the date library's set-up.
   { layer: 'base', rank: 0, patterns: ['base/**', 'types.ts', 'dates/**', 'ui/events.ts', 'ui/disposables.ts', 'functions/tools/record.ts'] },
-  // The device bridge, the HTTP layer and the build settings.
-  { layer: 'platform', rank: 1, patterns: ['platform/**', 'http/**', 'settings.ts', 'env.d.ts', 'coreState.ts'] },
+  // The device bridge (and the web app's push worker), the HTTP layer and the build settings.
+  { layer: 'platform', rank: 1, patterns: ['platform/**', 'http/**', 'settings.ts', 'pushSettings.ts', 'env.d.ts', 'coreState.ts'] },
   // The UI layer imports nothing of the app but the base; the view types the state holds stand on it.
   { layer: 'ui', rank: 2, patterns: ['ui/**', 'viewTypes.ts'] },
   // Tools of the service layer (version arithmetic, the init-task list, the app-code cache) that sit among the shell's app modules.
@@ -95,11 +95,13 @@ export const LAYERS: readonly LayerEntry[] = [
       'about/**',
       'webview/**',
       'ordering/**',
+      // The Preferences screen's push refresh, until that screen exists.
       'tabTypes.ts',
     ],
   },
   // The composition root: it wires the layers together and fills their ports.
-  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts'] },
+  // `serviceWorker.ts` is the entry of the push worker, as `main.ts` is the page's.
+  { layer: 'root', rank: 6, patterns: ['main.ts', 'serviceWorker.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts'] },
 ];
 
 export const APP_ROOT = fileURLToPath(new URL('../www/src', import.meta.url));

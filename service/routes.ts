@@ -112,6 +112,14 @@ const ipLocation: Handler = async (_req, fixtures) => {
   return text === null ? errorAnswer(404, 'no position for this address') : textAnswer(text);
 };
 
+// The service registers the device with the push provider the platform names: the app's
+// `push.json` when it has one, else a success naming that provider.
+const pushRegistration = forApp(async (req, appcode, fixtures) => {
+  const text = await fixtures.read(appcode, 'push.json');
+  if (text !== null) return textAnswer(text);
+  return jsonAnswer({ success: true, providerName: formField(req.body, 'platform') === 'FCM' ? 'FCM' : 'APNS' });
+});
+
 // The request queue counts any JSON record as success, so an object answer is enough.
 const accepted = forApp(async () => jsonAnswer({ success: true }));
 
@@ -135,6 +143,7 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getOffers.php': { GET: appDocument('offers.json', { Header: { RootURL: '' }, Record: [] }) },
   '/services/getRssFeedJson.php': { POST: newsFeed },
   '/services/getLocalNotifications.php': { POST: appDocument('notifications.json', { notifications: [] }) },
+  '/services/pushNotification/registerDeviceWithPushProvider.php': { POST: pushRegistration },
   '/services/analytics/event.php': { POST: accepted },
   '/services/analytics/attributes.php': { POST: accepted },
   // The service mails the member a link; the app only needs to hear that it was sent.

@@ -162,7 +162,9 @@ describe('service answers', () => {
     ['/services/analytics/event.php', 'appcode=pindrel&data_array[0][category]=Tab', { success: true }],
     ['/services/analytics/attributes.php', 'appcode=pindrel&attributes[app_type]=webapp', { success: true }],
     ['/services/forgottenPassword.php', 'appcode=pindrel&username=ann%40example.com', { success: true }],
-    ['/services/getLocalNotifications.php', 'appcode=pindrel&device_uuid=u1&user_id=false', { notifications: [] }],
+    ['/services/getLocalNotifications.php', 'appcode=pindrelside&device_uuid=u1&user_id=false', { notifications: [] }],
+    ['/services/pushNotification/registerDeviceWithPushProvider.php', 'appcode=pindrel&platform=FCM&is_app_preview=false&registration_id=r1', { success: true, providerName: 'FCM' }],
+    ['/services/pushNotification/registerDeviceWithPushProvider.php', 'appcode=pindrel&platform=APNS&is_app_preview=false&device_token=t1', { success: true, providerName: 'APNS' }],
     ['/services/temporaryClientData/fetchData.php', 'prefix=tempClientData&suffix=crmIntegration', { success: false }],
     ['/services/getRssFeedJson.php', 'rss_feed_url=https%3A%2F%2Fnowhere.example%2Ffeed', { success: false }],
   ])('POST %s answers %j', async (path, fields, expected) => {
@@ -178,6 +180,40 @@ describe('service answers', () => {
     expect(feed.entries.length).toBeGreaterThan(0);
   });
 
+  it("lists pindrel's one region notification at the café, opening the Menu", async () => {
+    const res = await postForm('/services/getLocalNotifications.php', 'appcode=pindrel&device_uuid=u1&user_id=false');
+    const about = (await getJson('/services/getAbout.php?appcode=pindrel')) as { business_latitude: string; business_longitude: string };
+    const answer = await res.json();
+    expect(nonTextLeaves(answer)).toEqual([]);
+    expect(answer).toEqual({
+      notifications: [
+        {
+          id: '1',
+          region: { latitude: about.business_latitude, longitude: about.business_longitude, radius: '100' },
+          velmo: { notification_details: { notification_message: expect.stringContaining('Pindrel Coffee House'), notification_region_id: '1', actions: { openTab: { tab_id: '102' } } } },
+        },
+      ],
+    });
+  });
+
+  it("answers a push registration with the app's push.json when it has one", async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'stand-in-push-'));
+    await mkdir(join(dir, 'pindrel'));
+    await writeFile(join(dir, 'pindrel', 'push.json'), '{"success": true, "providerName": "FCM", "token": "kept-by-service"}');
+    const own = await startStandIn({ port: 0, staticDir, fixturesDir: dir });
+    try {
+      const res = await fetch(`${own.url}/services/pushNotification/registerDeviceWithPushProvider.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'appcode=pindrel&platform=APNS&device_token=t1',
+      });
+      expect(await res.json()).toEqual({ success: true, providerName: 'FCM', token: 'kept-by-service' });
+    } finally {
+      await own.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['GET', '/services/getTabs.php?appcode=nosuchapp'],
     ['GET', '/services/getTabs.php'],
@@ -186,6 +222,7 @@ describe('service answers', () => {
     ['GET', '/api/user/user.php?a=update&appcode=nosuchapp'],
     ['POST', '/services/analytics/event.php'],
     ['POST', '/services/getLocalNotifications.php'],
+    ['POST', '/services/pushNotification/registerDeviceWithPushProvider.php'],
   ])('%s %s: unknown app code gives 404 with a JSON error', async (method, path) => {
     const res = method === 'GET' ? await fetch(standIn.url + path) : await postForm(path, 'appcode=nosuchapp');
     expect(res.status).toBe(404);

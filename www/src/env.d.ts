@@ -10,3 +10,15 @@ declare const __BUILD_SETTINGS__: {
   geowaveAppId: string;
   geowavePrivacyURL: string;
 };
+
+/** The push project's settings (see vite.config.ts); every one is empty unless the build is given it. */
+declare const __PUSH_SETTINGS__: {
+  senderId: string;
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  appId: string;
+  vapidKey: string;
+};

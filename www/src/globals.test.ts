@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAllState } from './base/stateSlices';
 import { simulatorWarning } from './functions/simulator/Warning';
-import { globalNames, installGlobals } from './globals';
+import { globalNames, installDeviceBridges, installGlobals } from './globals';
 import { TAB_TYPES } from './tabTypes';
 import { Version } from './functions/app/Version';
 import { onAbout } from './functions/navigate';
@@ -89,6 +89,24 @@ describe('globals on the page', () => {
   });
 });
 
+describe('the device bridges on the page', () => {
+  it('load once per window and join what the first page holds: the region service gains its receipt', async () => {
+    const win = freshWindow();
+    const native = (win.tova as { native: Record<string, Record<string, unknown>> }).native;
+    const regions = native.localNotification;
+    expect(Object.keys(regions)).toEqual(['updateRegionMonitoring']);
+    const loading = installDeviceBridges(win);
+    expect(installDeviceBridges(win)).toBe(loading);
+    await loading;
+    expect(native.localNotification).toBe(regions);
+    expect(Object.keys(regions)).toEqual(['updateRegionMonitoring', 'scheduleLocalNotification', 'getPayload', 'didReceiveNotification', 'getAlertFromPayload', 'getAlertIdFromPayload']);
+    expect(native.pushNotification!.api).toBeNull();
+    expect(typeof win.goMessageCentre).toBe('function');
+    expect(typeof win.__updatePreferencesWidget_push).toBe('function');
+    expect(installDeviceBridges(freshWindow())).not.toBe(loading);
+  });
+});
+
 describe('start values', () => {
   it('leaves the content height between the tab bar and the header', () => {
     expect(coreState.app_height).toBe(window.innerHeight);
@@ -143,6 +161,7 @@ describe('the names on the page', () => {
     'setHeaderButtonHandlers',
     'setAfterMainScreen',
     'setSimulatorHandlers',
+    'setNotificationServices',
   ])('leave the wiring port %s off the page', (name) => {
     expect(freshWindow()[name]).toBeUndefined();
   });

@@ -72,13 +72,27 @@ export function installScreenGlobals(win: Window, screen: TabScreen): void {
   if (screen.namespace) installNamespace(win, screen.namespace);
 }
 
-/** Loads the device bridges that screens use and adds them to the namespace and the window; gives the module for wiring. */
-export async function installDeviceBridges(win: Window): Promise<typeof import('./deviceBridges')> {
-  const bridges = await import('./deviceBridges');
-  installNamespace(win, bridges.deviceBridgeNamespace);
-  Object.assign(win, bridges.deviceBridgeGlobals);
-  exposeRecord(win, bridges.smsState, true);
-  return bridges;
+type DeviceBridges = typeof import('./deviceBridges');
+
+const deviceBridgesOf = new WeakMap<Window, Promise<DeviceBridges>>();
+
+/**
+ * Loads the device bridges, wires them and adds them to the namespace and the window, once
+ * per window: right after the main screen, or sooner for a notification or the native push.
+ */
+export function installDeviceBridges(win: Window): Promise<DeviceBridges> {
+  let installed = deviceBridgesOf.get(win);
+  if (!installed) {
+    installed = import('./deviceBridges').then((bridges) => {
+      bridges.wireDeviceBridges();
+      installNamespace(win, bridges.deviceBridgeNamespace);
+      Object.assign(win, bridges.deviceBridgeGlobals);
+      exposeRecord(win, bridges.smsState, true);
+      return bridges;
+    });
+    deviceBridgesOf.set(win, installed);
+  }
+  return installed;
 }
 
 /** The app's own operations on the window, each listed by name where it comes from. */

@@ -31,7 +31,7 @@ import { navigate } from './functions/navigate';
 import { button } from './functions/headerButtons';
 import { BackButton, backButton } from './functions/BackButton';
 import { Stack } from './navigation/stack';
-import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
+import { LaunchAndNotificationHandler, launchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
 import { Orientation, orientation } from './functions/layout/Orientation';
 import { Browser, browser } from './functions/native/browser';
 import { localNotification } from './functions/native/localNotification';
@@ -112,9 +112,9 @@ export function buildNamespace() {
     // Called as `tova.AppcodeCache.preload()`: the one cache of the page.
     AppcodeCache: appcodeCache,
     // The other device bridges join `native` and `webapp` after the main screen (`installDeviceBridges`).
-    native: { URLSchemeHandler, localNotification, Browser, browser },
+    native: { URLSchemeHandler, localNotification, Browser, browser, LaunchAndNotificationHandler },
     webapp: { ChildBrowser, childbrowser },
-    LaunchAndNotificationHandler,
+    LaunchAndNotificationHandler: launchAndNotificationHandler,
     layout: { Orientation, orientation },
   };
 }

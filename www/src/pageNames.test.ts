@@ -500,7 +500,7 @@ const TOVA_NAMES: Record<string, string[]> = {
   'tova.CrmIntegrationCache': [],
   'tova.crmIntegrationCache': ['data', 'getData', 'init'],
   'tova.globalLocalisations': ['apply'],
-  'tova.LaunchAndNotificationHandler': ['handleAction', 'handlers'],
+  'tova.LaunchAndNotificationHandler': ['handleAction', 'handleOpen'],
   'tova.layout.Orientation': [],
   'tova.layout.orientation': [
     '_angleIsLandscape',

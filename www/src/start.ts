@@ -6,8 +6,8 @@ import { fillShellPorts } from './ports';
 import { Android, appStatusReactor } from './functions/appStatusReactor';
 import { setDeviceReportHandlers } from './functions/api/User';
 import { crmIntegrationCache } from './functions/CrmIntegrationCache';
-import { LaunchAndNotificationHandler } from './functions/LaunchAndNotificationHandler';
-import { orientation, setWebVideoPlayer } from './functions/layout/Orientation';
+import { launchAndNotificationHandler, setNotificationServices } from './functions/LaunchAndNotificationHandler';
+import { orientation } from './functions/layout/Orientation';
 import { setWebBrowser } from './functions/native/browser';
 import { childbrowser } from './functions/webapp/ChildBrowser';
 import { platformInfo } from './functions/platform/Info';
@@ -56,16 +56,10 @@ export function wireApp(win: Window): void {
   registerPreviewCommand();
   setGateInit(init);
   fillShellPorts();
+  setNotificationServices(() => installDeviceBridges(win));
   setAfterMainScreen(() => {
     installDeferredNamespace(win).catch((error: unknown) => console.warn('the services of the screens did not load', error));
-    installDeviceBridges(win).then(
-      (bridges) => {
-        bridges.setWebSharing(bridges.socialSharing);
-        setWebVideoPlayer(bridges.video);
-        bridges.startDeviceBridges();
-      },
-      (error: unknown) => console.warn('the device bridges did not load', error),
-    );
+    installDeviceBridges(win).catch((error: unknown) => console.warn('the device bridges did not load', error));
     // The member login, the carousel and the preferences answer from any screen, configured or not.
     preloadScreens(accountTabType.types);
   });
@@ -95,7 +89,7 @@ export function start(win: Window = window): void {
     state.app_ready = true;
   }
   registerDeviceIdentity();
-  appStatusReactor.android = new Android(() => LaunchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
+  appStatusReactor.android = new Android(() => launchAndNotificationHandler.handleAction({ is_launch: true, action_type: 'standard' }));
   applyRequestDefaults();
   watchAppcodeCache();
   // The CRM entry is fetched once, as the scripts load, without holding them; the editor's

@@ -2,6 +2,7 @@ import { defineState } from '../base/stateSlices';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { appStatusReactor } from '../functions/appStatusReactor';
 import { localiseText } from '../functions/LocaliseText';
+import { withNotificationServices } from '../functions/LaunchAndNotificationHandler';
 import { localNotification } from '../functions/native/localNotification';
 import { URLSchemeHandler } from '../functions/native/URLSchemeHandler';
 import { platformInfo } from '../functions/platform/Info';
@@ -37,6 +38,9 @@ export function onDeviceReady(): void {
     (error: unknown) => console.warn('the permissions check did not load', error),
   );
   bootstrap();
+  // Last, with the stored push token restored: the registration that may replace it starts, and
+  // on iOS no push is delivered before the device is ready.
+  withNotificationServices((services) => services.pushNotification.init());
 }
 
 // Once per start of the app.

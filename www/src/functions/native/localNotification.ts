@@ -6,16 +6,21 @@ import { isRecord } from '../tools/record';
 import { coreState } from '../../coreState';
 
 interface RegionMonitoringPlugin {
-  start(notifications: unknown): void;
+  startMonitoringNotifications(notifications: unknown): void;
 }
 
-const STORE_KEY = 'locationNotification';
+/** The last region list the service gave, for starts without a connection and for looking up reports. */
+export const REGION_LIST_KEY = 'locationNotification';
 
 function startMonitoring(notifications: unknown): void {
-  callPlugin<RegionMonitoringPlugin, void>('regionMonitoring', (plugin) => plugin.start(notifications));
+  callPlugin<RegionMonitoringPlugin, void>('regionMonitoring', (plugin) => plugin.startMonitoringNotifications(notifications));
 }
 
-/** Region notifications: the regions the service has for this device, handed to the device to watch. */
+/**
+ * Region notifications: the regions the service has for this device, handed to the device to
+ * watch at every start. Showing a reported region joins this record after the main screen
+ * (`localNotificationReceipt`).
+ */
 export const localNotification = {
   /** Returns at once; the answer is handled when it arrives. */
   updateRegionMonitoring(_options?: unknown): void {
@@ -32,10 +37,10 @@ export const localNotification = {
       (answer) => {
         if (!isRecord(answer) || !('notifications' in answer)) return;
         startMonitoring(answer);
-        trySetItem(STORE_KEY, JSON.stringify(answer));
+        trySetItem(REGION_LIST_KEY, JSON.stringify(answer));
       },
       () => {
-        const saved = local.getItem(STORE_KEY);
+        const saved = local.getItem(REGION_LIST_KEY);
         if (saved !== null) {
           try {
             startMonitoring(JSON.parse(saved));
