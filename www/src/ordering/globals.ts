@@ -2,6 +2,7 @@ import { add_point_value, apply_display_separators, fixMoneyValue, moneyText, to
 import { _cart_canRedeemFirstOrderOffer, cart_loadOffers, cart_updateDiscount, withdrawFirstOffer } from './offers';
 import { OpeningTimes, isCurrentlyOpen, openingTimes, takeaway_closureForOrderTime } from './openingTimes';
 import { onlyOrderType } from './orderTypes';
+import { setCart_payment_type } from './paymentMode';
 import {
   calculatePriceBeforeSalesTax,
   calculateSalesTaxFee,
@@ -60,4 +61,6 @@ export const orderingGlobals = {
   serviceCharge,
   purchasePrice,
   meetsMinimumOrder,
+  // Payment
+  setCart_payment_type,
 };
