@@ -26,8 +26,9 @@ export const LAYERS: readonly LayerEntry[] = [
   { layer: 'ui', rank: 2, patterns: ['ui/**', 'viewTypes.ts'] },
   // Tools of the service layer (version arithmetic, the init-task list, the app-code cache) that sit among the shell's app modules.
   { layer: 'service', rank: 3, patterns: ['functions/app/Version.ts', 'functions/app/InitTasks.ts', 'functions/AppcodeCache.ts'] },
-  // The video player builds its own screen: a device bridge of the screens.
-  { layer: 'screens', rank: 5, patterns: ['functions/native/video.ts'] },
+  // The video player builds its own screen: a device bridge of the screens. The payment steps build
+  // their panels with the UI layer and the shell's widgets, for the cart's and the basket's checkout.
+  { layer: 'screens', rank: 5, patterns: ['functions/native/video.ts', 'functions/payment/**'] },
   // The shell's own `tova` modules, named before the service modules around them.
   {
     layer: 'shell',
