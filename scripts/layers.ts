@@ -97,7 +97,7 @@ export const LAYERS: readonly LayerEntry[] = [
     ],
   },
   // The composition root: it wires the layers together and fills their ports.
-  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts'] },
+  { layer: 'root', rank: 6, patterns: ['main.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts', 'paymentServices.ts'] },
 ];
 
 export const APP_ROOT = fileURLToPath(new URL('../www/src', import.meta.url));

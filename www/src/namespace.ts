@@ -152,8 +152,9 @@ export function installNamespace(win: Window, parts: Record<string, unknown> = b
   host.tova = mergeNamespace(existing, parts);
 }
 
-/** Loads the service modules that only screens use and adds them to the namespace. */
+/** Loads the service modules that only screens use, and the payment classes, and adds them to the namespace. */
 export async function installDeferredNamespace(win: Window): Promise<void> {
-  const { deferredNamespace } = await import('./deferredServices');
-  installNamespace(win, deferredNamespace);
+  const [services, payment] = await Promise.all([import('./deferredServices'), import('./paymentServices')]);
+  installNamespace(win, services.deferredNamespace);
+  installNamespace(win, payment.paymentNamespace);
 }
