@@ -7,6 +7,7 @@ import { BodyTooLargeError, parseBody, readBody } from './body';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
+import { PurchaseBook, type StoredPurchase } from './payment';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
 import { serveStatic } from './static';
@@ -30,6 +31,8 @@ export interface StandIn {
   reset(): void;
   addRule(rule: Rule): number;
   requests(filter?: RequestFilter): RecordedRequest[];
+  /** The purchases `sendPurchase.php` kept since the start or the last reset. */
+  purchases(): StoredPurchase[];
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -108,6 +111,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const fixtures = new Fixtures(fixturesDir);
   const demoDir = join(fixturesDir, DEMO_FOLDER);
   const state = new StandInState();
+  const purchases = new PurchaseBook();
+  const reset = () => {
+    state.reset();
+    purchases.clear();
+  };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -123,7 +131,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, query: Record<string, string>) {
     const route = `${req.method} ${path}`;
     if (route === `POST ${CONTROL_PREFIX}reset`) {
-      state.reset();
+      reset();
       return send(res, jsonAnswer({ ok: true }));
     }
     if (route === `POST ${CONTROL_PREFIX}rules`) {
@@ -143,6 +151,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (route === `GET ${CONTROL_PREFIX}requests`) {
       return send(res, jsonAnswer(state.requests({ path: query.path, method: query.method })));
     }
+    if (route === `GET ${CONTROL_PREFIX}purchases`) return send(res, jsonAnswer(purchases.all()));
     send(res, errorAnswer(404, 'not found', { path }));
   }
 
@@ -182,7 +191,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const given = rule && ruleAnswer(rule);
     if (given) return send(res, given);
     if (path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
-    if (service) return send(res, await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures));
+    if (service) return send(res, await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, purchases));
     await serveStatic(staticDir, rawPath, method, res);
   }
 
@@ -235,8 +244,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       })();
       return closing;
     },
-    reset: () => state.reset(),
+    reset,
     addRule: (rule) => state.addRule(rule),
     requests: (filter) => state.requests(filter),
+    purchases: () => purchases.all(),
   };
 }
