@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { Rule } from '../service/rules';
 import type { FakeBridgeScript } from '../www/src/platform/fakeBridge';
 import { ANDROID_PHONE, useApp } from './harness';
 import { visibleMasks, visibleMessageBoxes, waitForMainScreen } from './screens';
@@ -159,11 +160,11 @@ describe('the hosted checkout in the web app', () => {
 });
 
 describe('a purchase the service does not take', () => {
-  it.each([
-    ['a server error', { status: 500 }],
-    ['an answer that is not JSON', { body: '<html>oops</html>', contentType: 'text/html' }],
-    ['a refusal', { body: '{"success":false,"error":"price"}' }],
-  ])('%s: the request-error alert [140], no mask, no page', async (_name, answer) => {
+  it.each<[string, string, Omit<Rule, 'path'>]>([
+    ['a server error', '500', { status: 500 }],
+    ['an answer that is not JSON', 'not-json', { body: '<html>oops</html>', contentType: 'text/html' }],
+    ['a refusal', 'false', { body: '{"success":false,"error":"price"}' }],
+  ])('%s: the request-error alert [140], no mask, no page', async (_name, shot, answer) => {
     app.standIn.addRule({ path: '/services/sendPurchase.php', ...answer });
     const page = await app.open({ device: ANDROID_PHONE });
     await opened(page);
@@ -172,7 +173,7 @@ describe('a purchase the service does not take', () => {
     await waitForEnd(page);
     expect(await checkoutEnds(page)).toEqual(['close -1']);
     expect([await visibleMasks(page), await overlay(page).count(), await visibleMessageBoxes(page)]).toEqual([0, 0, 1]);
-    await app.screenshot(page, `payment-refused-${answer.status ?? (answer.body.startsWith('{') ? 'false' : 'not-json')}`);
+    await app.screenshot(page, `payment-refused-${shot}`);
   });
 
   it('a slow service: the mask only after 200 ms, then the page', async () => {
