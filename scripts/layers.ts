@@ -26,8 +26,9 @@ export const LAYERS: readonly LayerEntry[] = [
   { layer: 'ui', rank: 2, patterns: ['ui/**', 'viewTypes.ts'] },
   // Tools of the service layer (version arithmetic, the init-task list, the app-code cache) that sit among the shell's app modules.
   { layer: 'service', rank: 3, patterns: ['functions/app/Version.ts', 'functions/app/InitTasks.ts', 'functions/AppcodeCache.ts'] },
-  // The video player builds its own screen: a device bridge of the screens.
-  { layer: 'screens', rank: 5, patterns: ['functions/native/video.ts'] },
+  // The video player builds its own screen: a device bridge of the screens. The payment steps build
+  // their panels with the UI layer and the shell's widgets, for the cart's and the basket's checkout.
+  { layer: 'screens', rank: 5, patterns: ['functions/native/video.ts', 'functions/payment/**'] },
   // The shell's own `tova` modules, named before the service modules around them.
   {
     layer: 'shell',
@@ -101,7 +102,11 @@ export const LAYERS: readonly LayerEntry[] = [
   },
   // The composition root: it wires the layers together and fills their ports.
   // `serviceWorker.ts` is the entry of the push worker, as `main.ts` is the page's.
-  { layer: 'root', rank: 6, patterns: ['main.ts', 'serviceWorker.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts'] },
+  {
+    layer: 'root',
+    rank: 6,
+    patterns: ['main.ts', 'serviceWorker.ts', 'start.ts', 'deferredServices.ts', 'globals.ts', 'namespace.ts', 'shellGlobals.ts', 'ports.ts', 'deviceBridges.ts', 'paymentServices.ts'],
+  },
 ];
 
 export const APP_ROOT = fileURLToPath(new URL('../www/src', import.meta.url));

@@ -1,5 +1,7 @@
+import type { StoredPurchase } from './payment';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
 
+export type { StoredPurchase } from './payment';
 export type { RecordedRequest, RequestFilter, Rule } from './rules';
 
 /** A typed client for the stand-in's test controls, for tests that run it in another process. */
@@ -31,6 +33,9 @@ export function standInControl(baseUrl: string) {
       if (filter.method !== undefined) query.set('method', filter.method);
       const suffix = query.size > 0 ? `?${query}` : '';
       return call<RecordedRequest[]>('GET', `requests${suffix}`);
+    },
+    async purchases(): Promise<StoredPurchase[]> {
+      return call<StoredPurchase[]>('GET', 'purchases');
     },
   };
 }

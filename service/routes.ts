@@ -2,6 +2,7 @@ import { formField } from './body';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
 import type { MemberState } from './members';
+import { purchaseProblem, type PurchaseBook } from './payment';
 
 export interface ServiceRequest {
   method: string;
@@ -18,8 +19,14 @@ export interface Answer {
   contentType: string;
 }
 
-type Handler = (req: ServiceRequest, fixtures: Fixtures, members: MemberState) => Promise<Answer>;
-type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, members: MemberState) => Promise<Answer>;
+/** What the stand-in keeps between requests: the members and their accounts, the purchases. */
+export interface Stores {
+  members: MemberState;
+  purchases: PurchaseBook;
+}
+
+type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -41,10 +48,10 @@ function appcodeOf(req: ServiceRequest): string {
 }
 
 function forApp(handler: AppHandler): Handler {
-  return async (req, fixtures, members) => {
+  return async (req, fixtures, stores) => {
     const appcode = appcodeOf(req);
     if (!(await fixtures.hasApp(appcode))) return errorAnswer(404, 'unknown app code', { appcode });
-    return handler(req, appcode, fixtures, members);
+    return handler(req, appcode, fixtures, stores);
   };
 }
 
@@ -120,12 +127,86 @@ const pushRegistration = forApp(async (req, appcode, fixtures) => {
   return jsonAnswer({ success: true, providerName: formField(req.body, 'platform') === 'FCM' ? 'FCM' : 'APNS' });
 });
 
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+// The payment service's gateway for the app: its about document's `payment_gateway`.
+async function gatewayType(appcode: string, fixtures: Fixtures): Promise<string | null> {
+  const about = (await fixtures.readJson(appcode, 'about.json')) as { payment_gateway?: { type?: unknown } } | null;
+  const type = about?.payment_gateway?.type;
+  return typeof type === 'string' && type !== '' ? type : null;
+}
+
+// The service keeps a purchase only when it prices the order as the app did.
+const sendPurchase = forApp(async (req, appcode, fixtures, { purchases }) => {
+  let data: unknown;
+  try {
+    data = JSON.parse(formField(req.body, 'purchaseDataJson') ?? '');
+  } catch {
+    return jsonAnswer({ success: false, error: 'purchaseDataJson is not JSON' });
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return jsonAnswer({ success: false, error: 'purchaseDataJson is not a record' });
+  const record = data as Record<string, unknown>;
+  const problem = await purchaseProblem(record, appcode, fixtures);
+  if (problem) return jsonAnswer({ success: false, error: problem });
+  const gateway_type = await gatewayType(appcode, fixtures);
+  if (gateway_type === null) return jsonAnswer({ success: false, error: 'the app has no payment gateway' });
+  const purchase = purchases.add(appcode, formField(req.body, 'userId') ?? '', record);
+  return jsonAnswer({ success: true, purchase_id: purchase.id, gateway_type });
+});
+
+// Every hosted page tells the app that frames it where it stands, as soon as it has loaded.
+function hostedPage(title: string, body: string, script = ''): Answer {
+  const page = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>${escapeHtml(title)}</title>
+<style>body { font-family: sans-serif; margin: 24px; color: #222; } .amount { font-size: 28px; margin: 16px 0; } a { display: inline-block; margin: 12px 12px 0 0; padding: 12px 20px; border-radius: 6px; background: #2c5d8f; color: #fff; text-decoration: none; } a.decline { background: #888; }</style>
+<script>addEventListener('load', () => parent.postMessage({ event: 'browserLocationChange', url: location.href }, location.origin));${script}</script></head>
+<body>${body}</body></html>`;
+  return { status: 200, body: page, contentType: HTML_TYPE };
+}
+
+const closeLink = (query: string) => `<a class="close" href="close.php?${query}">Close</a>`;
+const UNKNOWN_PURCHASE = `<h1>Checkout</h1><p class="message">This purchase cannot be found.</p>${closeLink('error=1')}`;
+
+function amountText(price: unknown, currency: unknown): string {
+  const amount = typeof price === 'number' ? price / 100 : 0;
+  try {
+    return new Intl.NumberFormat('en-GB', { style: 'currency', currency: typeof currency === 'string' ? currency : 'GBP' }).format(amount);
+  } catch {
+    return amount.toFixed(2);
+  }
+}
+
+// The hosted checkout page: the business, the amount, and the two ways out.
+const checkoutPage = forApp(async (req, appcode, fixtures, { purchases }) => {
+  const purchase = purchases.find(req.query.purchase_id);
+  if (!purchase || purchase.appcode !== appcode) return hostedPage('Checkout', UNKNOWN_PURCHASE);
+  const about = (await fixtures.readJson(appcode, 'about.json')) as { business_name?: unknown; currency?: { iso?: unknown } } | null;
+  const id = encodeURIComponent(purchase.id);
+  const business = escapeHtml(String(about?.business_name ?? appcode));
+  const amount = escapeHtml(amountText(purchase.data.price, purchase.data.currency || about?.currency?.iso));
+  return hostedPage(
+    'Checkout',
+    `<h1 class="business">${business}</h1><p class="amount">${amount}</p><a class="pay" href="complete.php?purchase_id=${id}">Pay</a><a class="decline" href="close.php?purchase_id=${id}&amp;error=1">Decline</a>`,
+  );
+});
+
+// The page a completed payment reaches: the purchase counts as paid, and the checkout ends a moment later.
+const completePage: Handler = async (req, _fixtures, { purchases }) => {
+  const purchase = purchases.find(req.query.purchase_id);
+  if (!purchase) return hostedPage('Checkout', UNKNOWN_PURCHASE);
+  purchase.paid = true;
+  const close = `close.php?purchase_id=${encodeURIComponent(purchase.id)}`;
+  return hostedPage('Payment complete', `<h1>Thank you</h1><p class="message">Your payment is complete.</p>`, `setTimeout(() => location.replace('${close}'), 300);`);
+};
+
+const closePage: Handler = async () => hostedPage('Checkout closed', '<h1>Checkout closed</h1>');
+
 // The request queue counts any JSON record as success, so an object answer is enough.
 const accepted = forApp(async () => jsonAnswer({ success: true }));
 
 // The member endpoints keep what they are told until the stand-in is reset.
 const member = (answer: (members: MemberState, appcode: string, req: ServiceRequest, fixtures: Fixtures) => unknown): Handler =>
-  forApp(async (req, appcode, fixtures, members) => jsonAnswer(await answer(members, appcode, req, fixtures)));
+  forApp(async (req, appcode, fixtures, { members }) => jsonAnswer(await answer(members, appcode, req, fixtures)));
 
 const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabs.php': { GET: appDocument('tabs.json') },
@@ -157,6 +238,10 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
   '/services/ipData/location.php': { GET: ipLocation },
   '/services/viewers/pdf/pdfViewer.php': { GET: pdfViewer },
+  '/services/sendPurchase.php': { POST: sendPurchase },
+  '/services/payment/checkout.php': { GET: checkoutPage },
+  '/services/payment/complete.php': { GET: completePage },
+  '/services/payment/close.php': { GET: closePage },
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },
@@ -167,10 +252,10 @@ export function isServicePath(path: string): boolean {
   return path.startsWith('/services/') || path.startsWith('/api/');
 }
 
-export async function answerService(req: ServiceRequest, fixtures: Fixtures, members: MemberState): Promise<Answer> {
+export async function answerService(req: ServiceRequest, fixtures: Fixtures, stores: Stores): Promise<Answer> {
   const byMethod = routes[req.path];
   if (!byMethod) return errorAnswer(404, 'not found', { path: req.path });
   const handler = byMethod[req.method];
   if (!handler) return errorAnswer(405, 'method not allowed', { path: req.path, allowed: Object.keys(byMethod) });
-  return handler(req, fixtures, members);
+  return handler(req, fixtures, stores);
 }

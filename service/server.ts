@@ -8,6 +8,7 @@ import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
 import { MemberState } from './members';
+import { PurchaseBook, type StoredPurchase } from './payment';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
 import { serveStatic } from './static';
@@ -31,6 +32,8 @@ export interface StandIn {
   reset(): void;
   addRule(rule: Rule): number;
   requests(filter?: RequestFilter): RecordedRequest[];
+  /** The purchases `sendPurchase.php` kept since the start or the last reset. */
+  purchases(): StoredPurchase[];
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -114,6 +117,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const demoDir = join(fixturesDir, DEMO_FOLDER);
   const state = new StandInState();
   const members = new MemberState();
+  const purchases = new PurchaseBook();
+  const reset = () => {
+    state.reset();
+    members.reset();
+    purchases.clear();
+  };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -129,8 +138,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, query: Record<string, string>) {
     const route = `${req.method} ${path}`;
     if (route === `POST ${CONTROL_PREFIX}reset`) {
-      state.reset();
-      members.reset();
+      reset();
       return send(res, jsonAnswer({ ok: true }));
     }
     if (route === `POST ${CONTROL_PREFIX}rules`) {
@@ -150,6 +158,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (route === `GET ${CONTROL_PREFIX}requests`) {
       return send(res, jsonAnswer(state.requests({ path: query.path, method: query.method })));
     }
+    if (route === `GET ${CONTROL_PREFIX}purchases`) return send(res, jsonAnswer(purchases.all()));
     send(res, errorAnswer(404, 'not found', { path }));
   }
 
@@ -188,7 +197,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, members) : undefined);
+    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);
@@ -246,11 +255,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       })();
       return closing;
     },
-    reset: () => {
-      state.reset();
-      members.reset();
-    },
+    reset,
     addRule: (rule) => state.addRule(rule),
     requests: (filter) => state.requests(filter),
+    purchases: () => purchases.all(),
   };
 }

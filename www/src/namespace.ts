@@ -154,11 +154,12 @@ export function installNamespace(win: Window, parts: Record<string, unknown> = b
   host.tova = mergeNamespace(existing, keepEditors ? rest : parts);
 }
 
-/** Loads the service modules that only screens use and adds them to the namespace. */
+/** Loads the service modules that only screens use, and the payment classes, and adds them to the namespace. */
 export async function installDeferredNamespace(win: Window): Promise<void> {
-  const { deferredGlobals, deferredNamespace, prepareDeferredServices } = await import('./deferredServices');
-  prepareDeferredServices();
-  setLocaleSettings(() => deferredNamespace.localTime.checkLocaleSettings());
-  installNamespace(win, deferredNamespace);
-  Object.assign(win, deferredGlobals);
+  const [services, payment] = await Promise.all([import('./deferredServices'), import('./paymentServices')]);
+  services.prepareDeferredServices();
+  setLocaleSettings(() => services.deferredNamespace.localTime.checkLocaleSettings());
+  installNamespace(win, services.deferredNamespace);
+  Object.assign(win, services.deferredGlobals);
+  installNamespace(win, payment.paymentNamespace);
 }

@@ -133,4 +133,25 @@ export interface AboutInfo {
   order_while_open?: unknown;
   opening_times_details?: unknown;
   opening_times_holiday?: unknown;
+  /** The payment service's gateway for the app, or absent. */
+  payment_gateway?: unknown;
+}
+
+/** One entry of a form definition: a field, a group of fields, or a button. */
+export interface FormField {
+  /** The key of the field's value in the saved record, and the component's name. */
+  name: string;
+  title: string;
+  type: string;
+  /** Position in the form, ascending. */
+  order: number;
+  /** The members of a group type. */
+  child?: FormField[];
+  option: Record<string, unknown> | false | null;
+  default_value: unknown;
+  hidden: boolean;
+  req: boolean;
+  /** The value a choice stands for (children of selects). */
+  value?: unknown;
+  cls?: string;
 }

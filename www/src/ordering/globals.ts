@@ -1,6 +1,7 @@
 import { add_point_value, apply_display_separators, fixMoneyValue, moneyText, toMinorUnits } from './money';
 import { _cart_canRedeemFirstOrderOffer, cart_loadOffers, cart_updateDiscount, withdrawFirstOffer } from './offers';
 import { onlyOrderType } from './orderTypes';
+import { setCart_payment_type } from './paymentMode';
 import {
   calculatePriceBeforeSalesTax,
   calculateSalesTaxFee,
@@ -54,4 +55,6 @@ export const orderingGlobals = {
   serviceCharge,
   purchasePrice,
   meetsMinimumOrder,
+  // Payment
+  setCart_payment_type,
 };
