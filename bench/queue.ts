@@ -32,10 +32,13 @@ export function queuePushTiming(distDir: string, queued = 1000, pushes = 1000): 
     };
     // The page runs this function as it stands, so it holds no named inner functions.
     const result = await page.evaluate(
-      ({ template, queued, pushes }) => {
+      async ({ template, queued, pushes }) => {
         const { Queue } = (window as unknown as { tova: { ajax: { Queue: QueueClass } } }).tova.ajax;
         const queue = new Queue({ queue_reference: 'bench' });
-        for (let index = 0; index < queued; index++) queue.push({ ...template, data: { ...template.data, associated_id: index } });
+        // The window owns the stored queue once the browser's lock manager has answered: its first pass stores it.
+        queue.push({ ...template, data: { ...template.data, associated_id: -1 } });
+        while (localStorage.getItem('app_pindrel_ajaxQueue_bench') === null) await new Promise((later) => setTimeout(later, 10));
+        for (let index = 1; index < queued; index++) queue.push({ ...template, data: { ...template.data, associated_id: index } });
         const start = performance.now();
         for (let index = queued; index < queued + pushes; index++) queue.push({ ...template, data: { ...template.data, associated_id: index } });
         const elapsed = performance.now() - start;
