@@ -144,7 +144,6 @@ describe('the history', () => {
   const actions = (count: number, offset = 0) =>
     Array.from({ length: count }, (_, index) => ({ id: `a${offset + index}`, type: 'takeaway', title: `Order ${offset + index}`, date: 'd', status: 's', total: '1.00', lines: [] }));
 
-  // Three minutes of the page's timers run here, the device report's retries among them.
   it('reads the next page on "Show more", and reads the first again 60 s after each load while it is on screen', async () => {
     const sent = fakeService({
       'userActions.php': (fields) => ({ json: { success: true, actions: actions(fields.page === '1' ? 20 : 2, fields.page === '1' ? 0 : 20), hasMore: fields.page === '1' } }),
@@ -163,7 +162,7 @@ describe('the history', () => {
     expect(accountState.reloadActionHistory).toBeUndefined();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(sent).toHaveLength(3);
-  }, 20_000);
+  });
 
   it('says so when there is no action', async () => {
     storeMember();

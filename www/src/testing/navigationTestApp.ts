@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { Analytics } from '../functions/analytics/Queue';
 import type { NavigationType } from '../appearanceSettings';
 import { buildMainScreen } from '../navigation/mainScreen';
 import { resetAllState } from '../base/stateSlices';
@@ -41,6 +42,8 @@ export function loadTabs(navigation: NavigationType, tabs: readonly TabRecord[] 
 
 /** Fresh state, store and screen, with the shell's ports filled as at start; call with fake timers on. */
 export function resetApp(): void {
+  // No request queue runs here: an event tracked without one would wait for it a millisecond at a time.
+  vi.spyOn(Analytics, 'trackEvent').mockImplementation(() => {});
   for (const panel of getPanels()) panel.destroy();
   resetAllState();
   wireApp(window);
