@@ -5,13 +5,20 @@ import { requestText } from '../http/http';
 import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { state } from '../state';
 import { processTabInfo } from './tabModel';
-import type { TabInfo } from '../types';
+import type { TabInfo, TabRecord } from '../types';
 import { getAppConfInfoSaved, parseJsonText, saveAppConfInfo } from '../config/cache';
 import { handle_load_error } from '../config/loadError';
 import { coreState } from '../coreState';
 
 /** The tab configuration packaged with the app's own files. */
 export const PACKAGED_TABS = 'app/tabs.json';
+
+const isKey = (value: unknown): boolean => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** A tab entry the tab model can place: a record with its id, parent and type as texts or numbers. */
+function isTabEntry(value: unknown): value is TabRecord {
+  return isRecord(value) && isKey(value.tab_id) && isKey(value.tab_parent_id) && isKey(value.name);
+}
 
 /**
  * A tab document the app can run on: a record with a non-empty `tabs` list. An error
@@ -21,9 +28,16 @@ export function isTabDocument(value: unknown): value is TabInfo {
   return isRecord(value) && Array.isArray(value.tabs) && value.tabs.length > 0;
 }
 
-function tabDocument(text: string | null): TabInfo | null {
+/** A received tab document less the entries the tab model cannot place, with the text to save; null when no usable tab is left. */
+function tabDocument(text: string | null): { document: TabInfo; text: string } | null {
   const parsed = parseJsonText(text);
-  return parsed.ok && isTabDocument(parsed.value) ? parsed.value : null;
+  if (!parsed.ok || !isTabDocument(parsed.value) || text === null) return null;
+  const tabs = parsed.value.tabs.filter(isTabEntry);
+  if (tabs.length === 0) return null;
+  if (tabs.length === parsed.value.tabs.length) return { document: parsed.value, text };
+  console.warn(`tab entries dropped, not records with an id, parent and type: ${parsed.value.tabs.length - tabs.length}`);
+  const document = { ...parsed.value, tabs };
+  return { document, text: JSON.stringify(document) };
 }
 
 /** A request for the tab configuration, sent; its answer is handled when the loader's turn comes. */
@@ -59,15 +73,16 @@ export async function handleTabInfo({ address, packaged, answer }: TabInfoReques
   const onAnswer = (text: string): void => {
     const received = tabDocument(text);
     if (received) {
-      state.json_Tab_buf = received;
-      saveAppConfInfo('tabs', text);
+      state.json_Tab_buf = received.document;
     } else {
       console.warn('the tab configuration answer cannot be used', address);
-      state.json_Tab_buf = tabDocument(getAppConfInfoSaved('tabs'));
+      state.json_Tab_buf = tabDocument(getAppConfInfoSaved('tabs'))?.document ?? null;
     }
     if (state.json_Tab_buf) {
       if (local.getItem('directory') !== null) local.removeItem('directory');
       processTabInfo();
+      // Saved once the pass has run, as received: the pass adds keys and tabs of its own.
+      if (received) saveAppConfInfo('tabs', received.text);
     } else {
       handle_load_error(isOnlineOnly, address);
     }
@@ -76,7 +91,7 @@ export async function handleTabInfo({ address, packaged, answer }: TabInfoReques
 
   const onFailure = (error: unknown): void => {
     console.warn('the tab configuration request failed', error);
-    const saved = tabDocument(getAppConfInfoSaved('tabs'));
+    const saved = tabDocument(getAppConfInfoSaved('tabs'))?.document;
     if (saved) {
       state.json_Tab_buf = saved;
       processTabInfo();
