@@ -142,6 +142,7 @@ describe('the data gate', () => {
     ['the fitness data without a member', () => (trainingState.fitnessTracker_is_in_app = true)],
     ['the food diary without a member', () => (trainingState.foodDiary_is_in_app = true)],
     ['a failed news feed', () => ((newsState.news_is_in_app = { '7': '7' }), (newsState.json_News_Shopping['7'] = false))],
+    ['a directory list whose items list is empty', () => ((directoryState.directoryListIdHasOneItem = { '9': '33' }), (lists['33'] = { items: [] }))],
   ])('does not wait for %s', (_name, arrange) => {
     ready();
     arrange();
