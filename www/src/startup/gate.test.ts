@@ -211,6 +211,18 @@ describe('the launch time-out from the start of loading', () => {
     expect(timedOut).toHaveBeenCalledWith('settings');
   });
 
+  it.each<[string, Arrange, string]>([
+    ['nothing arrived', () => {}, 'settings'],
+    ['the about document only', () => (coreState.json_AboutInfo = {}), 'settings'],
+    ['the appearance and about documents, and the tab request hung', () => ((coreState.json_AboutInfo = {}), (state.json_AppearanceInfo = {})), 'tabs'],
+  ])('names what the start waited for before the gate ran: %s', async (_name, arrange, what) => {
+    const { startLaunchTimeout } = await import('./gate');
+    startLaunchTimeout();
+    arrange();
+    vi.advanceTimersByTime(15_000);
+    expect(timedOut).toHaveBeenCalledExactlyOnceWith(what);
+  });
+
   it('does nothing once the main screen exists', () => {
     ready();
     wait_loading_data();
