@@ -126,6 +126,14 @@ describe('loading the tab configuration online only', () => {
     expect(JSON.parse(local.getItem('tabs')!)).toEqual({ version: 3, tabs: [tab('1', 'index'), { ...tab('2'), tab_parent_id: 0 }] });
   });
 
+  it('takes the text values of a tab given as numbers as their texts, and saves them as received', async () => {
+    const body = JSON.stringify({ tabs: [tab('1', 'index'), { ...tab('2', 'more'), tab_id: 2, image: 5, label: 12, link: 7, tab_locked: 0 }] });
+    standIn.addRule({ path: TABS_PATH, body });
+    await load();
+    expect(state.json_Tab_buf!.tabs[1]).toMatchObject({ tab_id: '2', image: '5', label: '12', link: '7', tab_locked: '0' });
+    expect(local.getItem('tabs')).toBe(body);
+  });
+
   it('a saved copy is checked the same way', async () => {
     standIn.addRule({ path: TABS_PATH, status: 500 });
     local.setItem('tabs', JSON.stringify({ tabs: [null, tab('7', 'index')] }));

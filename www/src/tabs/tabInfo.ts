@@ -28,16 +28,29 @@ export function isTabDocument(value: unknown): value is TabInfo {
   return isRecord(value) && Array.isArray(value.tabs) && value.tabs.length > 0;
 }
 
+/** The keys of a tab entry that hold text; a number there (an image given as 5) becomes its text, as every reader expects. */
+const TEXT_KEYS = ['tab_id', 'tab_parent_id', 'name', 'label', 'link', 'image', 'tab_locked'] as const;
+
+function coerceTexts(record: TabRecord): void {
+  for (const key of TEXT_KEYS) {
+    const value: unknown = record[key];
+    if (typeof value === 'number') record[key] = String(value);
+  }
+}
+
 /** A received tab document less the entries the tab model cannot place, with the text to save; null when no usable tab is left. */
 function tabDocument(text: string | null): { document: TabInfo; text: string } | null {
   const parsed = parseJsonText(text);
   if (!parsed.ok || !isTabDocument(parsed.value) || text === null) return null;
   const tabs = parsed.value.tabs.filter(isTabEntry);
   if (tabs.length === 0) return null;
-  if (tabs.length === parsed.value.tabs.length) return { document: parsed.value, text };
-  console.warn(`tab entries dropped, not records with an id, parent and type: ${parsed.value.tabs.length - tabs.length}`);
+  const dropped = parsed.value.tabs.length - tabs.length;
+  if (dropped > 0) console.warn(`tab entries dropped, not records with an id, parent and type: ${dropped}`);
   const document = { ...parsed.value, tabs };
-  return { document, text: JSON.stringify(document) };
+  // The text to save holds the received values; the pass works on texts.
+  const saved = dropped > 0 ? JSON.stringify(document) : text;
+  tabs.forEach(coerceTexts);
+  return { document, text: saved };
 }
 
 /** A request for the tab configuration, sent; its answer is handled when the loader's turn comes. */
