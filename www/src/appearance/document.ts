@@ -1,3 +1,4 @@
+import { isRecord } from '../functions/tools/record';
 import type { JsonRecord } from '../types';
 import { contrastColour, isColour, multiplyCssColour } from './colour';
 import type { AppearanceSettings } from '../appearanceSettings';
@@ -148,13 +149,23 @@ function checkColours(record: JsonRecord): void {
     const value = record[key];
     if (isColour(value) || (value === null && MAY_BE_NULL.has(key))) continue;
     if (value === undefined && replacement === undefined) continue;
-    const required = typeof replacement === 'string' && replacement !== '' && !(key in MERGE_DEFAULTS);
-    if (required || !asksForDefault(value)) {
+    if (REQUIRED_COLOURS.includes(key) || !asksForDefault(value)) {
       console.warn(`Appearance: ${key} ${JSON.stringify(value)} is not a colour; the default is used.`);
     }
     if (replacement === undefined) delete record[key];
     else record[key] = replacement;
   }
+}
+
+/** The colour keys the service must send: the look has no derived value for them. */
+const REQUIRED_COLOURS = Object.keys(UNREADABLE_COLOUR).filter((key) => {
+  const replacement = UNREADABLE_COLOUR[key];
+  return typeof replacement === 'string' && replacement !== '' && !(key in MERGE_DEFAULTS);
+});
+
+/** An appearance document: a record with every required colour key, so that an error record never replaces the saved look. */
+export function isAppearanceDocument(value: unknown): value is JsonRecord {
+  return isRecord(value) && REQUIRED_COLOURS.every((key) => Object.hasOwn(value, key));
 }
 
 /** A number, or a text holding one; anything else gives `fallback`. */

@@ -44,7 +44,8 @@ export const directoryTabType: TabTypeModule = {
       if (!oneItemLists || typeof oneItemLists !== 'object') return null;
       for (const listId of Object.values(oneItemLists as Record<string, unknown>)) {
         const list = DIRECTORY_REPOSITORY.GetList(listId);
-        if (!list || !list.items || (Array.isArray(list.items) && list.items.length === 0)) return { line: 'loading directory', what: 'directory' };
+        // An empty items list is an answer: a list with no entries must not hold the app until the time-out.
+        if (!list || !list.items) return { line: 'loading directory', what: 'directory' };
       }
       return null;
     },

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaliseText, type StringsTable } from './LocaliseText';
+import { LocaliseText, SAVED_LOCALISATION, type StringsTable } from './LocaliseText';
+import { local } from './storage/Local';
 
 let service: LocaliseText;
 
 beforeEach(() => {
+  localStorage.clear();
   service = new LocaliseText();
 });
 
@@ -167,6 +169,13 @@ describe('update listeners and context', () => {
 });
 
 describe('fetchData', () => {
+  const failures: [string, () => Promise<Response>][] = [
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', () => Promise.resolve(new Response('', { status: 500 }))],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>'))],
+    ['an answer that is no document', () => Promise.resolve(new Response('null'))],
+  ];
+
   it('applies the strings, currency map and country, then is ready', async () => {
     vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify({ country: 'GB', currencyMap: { usd: 'en-us' }, strings: { 'alert|button|ok': { 'en-gb': 'Righto' } } }))));
     // Listeners already read their texts in the app's language.
@@ -181,12 +190,19 @@ describe('fetchData', () => {
     expect(service.getCurrencyLanguage('USD')).toBe('en-us');
   });
 
-  it.each([
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an error status', () => Promise.resolve(new Response('', { status: 500 }))],
-    ['an answer that is not JSON', () => Promise.resolve(new Response('<html>'))],
-    ['an answer that is no document', () => Promise.resolve(new Response('null'))],
-  ])('on %s applies nothing, says so and is still ready', async (_name, answer) => {
+  it.each(failures)('on %s with a last good copy applies the copy', async (_name, answer) => {
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify({ country: 'GB', strings: { 'alert|button|ok': { custom: 'Righto' } } }))));
+    await service.fetchData();
+    vi.stubGlobal('fetch', vi.fn().mockImplementation(answer));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const offline = new LocaliseText();
+    await expect(offline.fetchData()).resolves.toBe(true);
+    expect(offline.getCountry()).toBe('GB');
+    expect(offline.getText('alert|button|ok')).toBe('Righto');
+    expect(JSON.parse(local.getItem(SAVED_LOCALISATION)!)).toMatchObject({ country: 'GB' });
+  });
+
+  it.each(failures)('on %s applies nothing, says so and is still ready', async (_name, answer) => {
     vi.stubGlobal('fetch', vi.fn().mockImplementation(answer));
     const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(service.fetchData()).resolves.toBe(false);

@@ -5,6 +5,7 @@ import { localiseTextData } from './LocaliseTextData';
 import { escapeHtml, toSentenceCase, toTitleCase } from './tools/string';
 import { isRecord } from './tools/record';
 import { coreState } from '../coreState';
+import { local, trySetItem } from './storage/Local';
 
 /** One entry: a value per language code ("en-gb"), its "_plural" forms, and the app's own "custom" wording. */
 export type StringsEntry = Record<string, string | Record<string, string>>;
@@ -21,6 +22,18 @@ export interface GetTextOptions {
   context?: string | null;
   language?: string;
   escape?: 'html' | null;
+}
+
+/** The stored key of the localisation document's last good copy, for a start without a connection. */
+export const SAVED_LOCALISATION = 'localisation';
+
+function savedLocalisation(): LocalisationDocument | null {
+  try {
+    const saved: unknown = JSON.parse(local.getItem(SAVED_LOCALISATION) ?? 'null');
+    return isRecord(saved) ? (saved as LocalisationDocument) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** What the service sends for an app: strings, the currency-to-language map and the country. */
@@ -136,30 +149,39 @@ export class LocaliseText {
     this._context = null;
   }
 
-  /** Loads the app's strings; a failure keeps the built-in table, and the app starts all the same. */
-  /** Loads the app's texts; true when they came, false when the request failed or its answer is no document (the built-in texts stay). */
+  /**
+   * Loads the app's texts; true when they came, from the service or else from the last good
+   * copy, false when neither gives a document (the built-in texts stay).
+   */
   async fetchData(): Promise<boolean> {
+    try {
+      const answer = await this.requestDocument();
+      if (answer) trySetItem(SAVED_LOCALISATION, JSON.stringify(answer));
+      const document = answer ?? savedLocalisation();
+      if (!document) return false;
+      // Country first: the update listeners look their texts up in the app's language.
+      if (typeof document.country === 'string' && document.country !== '') this.setCountry(document.country);
+      if (isRecord(document.currencyMap)) this.setCurrencyMap(document.currencyMap as Record<string, string>);
+      this.setLanguageStrings(document.strings);
+      return true;
+    } finally {
+      this._fetchCompleted = true;
+    }
+  }
+
+  private async requestDocument(): Promise<LocalisationDocument | null> {
     try {
       const document = await requestJson<LocalisationDocument>({
         url: `${settings.serviceURL}getLocalisation.php`,
         query: { appcode: coreState.appcode, language: 'en' },
         headersTimeout: START_HEADERS_TIMEOUT_MS,
       });
-      if (!isRecord(document)) {
-        console.warn('the localisation answer is no document', document);
-        return false;
-      }
-      // Country first: the update listeners look their texts up in the app's language.
-      if (typeof document.country === 'string' && document.country !== '') this.setCountry(document.country);
-      if (isRecord(document.currencyMap)) this.setCurrencyMap(document.currencyMap as Record<string, string>);
-      this.setLanguageStrings(document.strings);
-      return true;
+      if (isRecord(document)) return document;
+      console.warn('the localisation answer is no document', document);
     } catch (error) {
       console.warn('could not load the localisation texts', error);
-      return false;
-    } finally {
-      this._fetchCompleted = true;
     }
+    return null;
   }
 
   _getTextStrict(lookupText: string, options: Required<Pick<GetTextOptions, 'type' | 'context'>> & GetTextOptions): string | null {

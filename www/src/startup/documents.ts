@@ -4,7 +4,8 @@ import { requestJson } from '../http/http';
 import { appcodeCache } from '../functions/AppcodeCache';
 import { isRecord } from '../functions/tools/record';
 import { addAppearanceStyle } from '../appearance/styleSheet';
-import type { AboutInfo } from '../config/aboutDocument';
+import { isAboutDocument } from '../config/aboutDocument';
+import { isAppearanceDocument } from '../appearance/document';
 import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { state } from '../state';
 import { coreState } from '../coreState';
@@ -21,8 +22,8 @@ function applyAppearance(appearance: unknown): void {
 }
 
 function applyAbout(about: unknown): void {
-  if (!isRecord(about)) return;
-  coreState.json_AboutInfo = about as AboutInfo;
+  if (!isAboutDocument(about)) return;
+  coreState.json_AboutInfo = about;
   state.app.about.json = about;
   if (isRecord(about.currency)) state.currency = about.currency;
 }
@@ -55,9 +56,9 @@ export async function getJsonAppearanceInfo(continueChain: boolean = true, appco
     applyAppearance(await requestJson(request).catch(() => undefined));
     return;
   }
-  const appearance = fetchCachedDocument(request, 'apperance', isRecord);
+  const appearance = fetchCachedDocument(request, 'apperance', isAppearanceDocument);
   const aboutRequest = aboutDocumentRequest();
-  const about = fetchCachedDocument(aboutRequest, 'about', isRecord);
+  const about = fetchCachedDocument(aboutRequest, 'about', isAboutDocument);
   const tabs = requestTabInfo();
   neededToStart(appearance, request.url);
   neededToStart(about, aboutRequest.url);
@@ -74,6 +75,6 @@ export async function getJsonAppearanceInfo(continueChain: boolean = true, appco
 
 /** The about document, then the tab configuration. */
 export async function getJsonAboutInfo(): Promise<void> {
-  applyAbout(await fetchCachedDocument(aboutDocumentRequest(), 'about', isRecord));
+  applyAbout(await fetchCachedDocument(aboutDocumentRequest(), 'about', isAboutDocument));
   getJsonTabInfo();
 }

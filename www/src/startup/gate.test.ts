@@ -142,6 +142,7 @@ describe('the data gate', () => {
     ['the fitness data without a member', () => (trainingState.fitnessTracker_is_in_app = true)],
     ['the food diary without a member', () => (trainingState.foodDiary_is_in_app = true)],
     ['a failed news feed', () => ((newsState.news_is_in_app = { '7': '7' }), (newsState.json_News_Shopping['7'] = false))],
+    ['a directory list whose items list is empty', () => ((directoryState.directoryListIdHasOneItem = { '9': '33' }), (lists['33'] = { items: [] }))],
   ])('does not wait for %s', (_name, arrange) => {
     ready();
     arrange();
@@ -208,6 +209,18 @@ describe('the launch time-out from the start of loading', () => {
     vi.advanceTimersByTime(15_000);
     expect(timedOut).toHaveBeenCalledTimes(1);
     expect(timedOut).toHaveBeenCalledWith('settings');
+  });
+
+  it.each<[string, Arrange, string]>([
+    ['nothing arrived', () => {}, 'settings'],
+    ['the about document only', () => (coreState.json_AboutInfo = {}), 'settings'],
+    ['the appearance and about documents, and the tab request hung', () => ((coreState.json_AboutInfo = {}), (state.json_AppearanceInfo = {})), 'tabs'],
+  ])('names what the start waited for before the gate ran: %s', async (_name, arrange, what) => {
+    const { startLaunchTimeout } = await import('./gate');
+    startLaunchTimeout();
+    arrange();
+    vi.advanceTimersByTime(15_000);
+    expect(timedOut).toHaveBeenCalledExactlyOnceWith(what);
   });
 
   it('does nothing once the main screen exists', () => {

@@ -123,7 +123,8 @@ export function startLaunchTimeout(): void {
     run.stopped = true;
     clearTimeout(run.rerun);
     state.load_error_timer = false;
-    showLaunchTimeout(run.lastWait);
+    // What is missing now: before the gate's first run (a configuration request hung) nothing else says it.
+    showLaunchTimeout(firstWaitingCheck()?.what ?? run.lastWait);
   }, settings.app_loading_timout * 1000);
 }
 

@@ -2,6 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTasks } from '../functions/app/InitTasks';
 import { loadTabs, resetApp } from '../testing/navigationTestApp';
 import { init, setInitHandlers } from './init';
+import { buildMainScreen } from '../navigation/mainScreen';
+import { showLaunchLoadError } from '../config/loadError';
+import { mask } from '../functions/tools/mask';
+import { state } from '../state';
+
+vi.mock('../config/loadError', async (original) => ({ ...(await original<typeof import('../config/loadError')>()), showLaunchLoadError: vi.fn() }));
+vi.mock('../navigation/mainScreen', async (original) => {
+  const actual = await original<typeof import('../navigation/mainScreen')>();
+  return { ...actual, buildMainScreen: vi.fn(actual.buildMainScreen) };
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,5 +32,17 @@ describe('init', () => {
     init();
     init();
     expect(order).toEqual(['init tasks', 'preferences']);
+  });
+
+  it('shows the load error with its Retry, and takes the mask down, when the main screen fails to build', () => {
+    vi.mocked(buildMainScreen).mockImplementationOnce(() => {
+      throw new TypeError('image.startsWith is not a function');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const hide = vi.spyOn(mask, 'hide');
+    init();
+    expect(showLaunchLoadError).toHaveBeenCalledOnce();
+    expect(hide).toHaveBeenCalled();
+    expect(state.app.isReady).toBe(false);
   });
 });

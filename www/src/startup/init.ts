@@ -8,6 +8,7 @@ import { showAppIntroAuth } from '../navigation/openers';
 import { state } from '../state';
 import { determineMainLocked } from '../tabs/tabLookups';
 import { processAppPendingActions } from './pendingActions';
+import { showLaunchLoadError } from '../config/loadError';
 import { preloadConfiguredScreens } from './screenLoading';
 
 // Once per start of the app.
@@ -34,7 +35,15 @@ export function setInitHandlers(handlers: InitHandlers): void {
 export function init(): void {
   if (screen.built) return;
   screen.built = true;
-  buildMainScreen();
+  try {
+    buildMainScreen();
+  } catch (error) {
+    // The launch time-out is over by now: without its own way out the mask would stay for good.
+    console.error('the main screen could not be built', error);
+    mask.hide();
+    showLaunchLoadError('main screen');
+    return;
+  }
   preloadConfiguredScreens();
   state.app_firstLoad = false;
   determineMainLocked();

@@ -4,6 +4,8 @@ import { startStandIn, type StandIn } from '../../../service/server';
 import type { Rule } from '../../../service/rules';
 import { getChartAlerts } from '../chart/chartData';
 import { getJsonLoyaltyInfo } from '../config/loyaltyInfo';
+import { getJsonAboutInfo, getJsonAppearanceInfo } from '../startup/documents';
+import { coreState } from '../coreState';
 import { getDirectoryData, getDirectoryHeadDirectoryData } from '../directory/directoryData';
 import { DIRECTORY_REPOSITORY } from '../directory/repository';
 import { local } from '../functions/storage/Local';
@@ -110,6 +112,50 @@ describe('the loyalty settings', () => {
     standIn.addRule(rule);
     await getJsonLoyaltyInfo();
     expect(state.json_LoyaltyInfo).toEqual(expected);
+  });
+});
+
+describe('the start-up documents save only a document of their shape', () => {
+  const SAVED_LOOK = JSON.stringify({
+    header_bar: '#102030',
+    icon_bg: '#333333',
+    button_bg: '#333333',
+    button_text: '#FFFFFF',
+    page_colour: '#FFFFFF',
+    category_section: '#EEEEEE',
+    sep_line: '#DDDDDD',
+    odd_row: '#FFFFFF',
+    odd_text: '#333333',
+    even_row: '#FFFFFF',
+    even_text: '#333333',
+  });
+  const SAVED_ABOUT = '{"business_name":"Pindrel"}';
+  type Loader = { name: string; load: () => Promise<void>; path: string; key: string; saved: string; read: () => unknown };
+  const loaders: Loader[] = [
+    { name: 'appearance', load: () => getJsonAppearanceInfo(), path: '/services/getAppearance.php', key: 'apperance', saved: SAVED_LOOK, read: () => state.json_AppearanceInfo?.header_bar },
+    { name: 'about', load: getJsonAboutInfo, path: '/services/getAbout.php', key: 'about', saved: SAVED_ABOUT, read: () => coreState.json_AboutInfo?.business_name },
+    { name: 'loyalty settings', load: getJsonLoyaltyInfo, path: '/services/getLoyalty.php', key: 'loyalty_info', saved: '[{"loyalty_percent":"3"}]', read: () => state.json_LoyaltyInfo },
+  ];
+  const expected: Record<string, unknown> = { appearance: '#102030', about: 'Pindrel', 'loyalty settings': [{ loyalty_percent: '3' }] };
+  const bodies: [string, string][] = [
+    ['an error record', '{"error":"unknown appcode"}'],
+    ['null', 'null'],
+    ['an empty record', '{}'],
+    ['a record of another shape', '{"tabs":[1]}'],
+  ];
+  const listBodies: [string, string][] = [['an empty list', '[]']];
+
+  describe.each(loaders)('$name', ({ name, load, path, key, saved, read }) => {
+    it.each(name === 'loyalty settings' ? bodies : [...bodies, ...listBodies])('%s keeps the saved copy in force', async (_case, body) => {
+      local.setItem(key, saved);
+      standIn.addRule({ path, body });
+      // One plain tab: the chain's tab pass starts no loads of its own.
+      standIn.addRule({ path: '/services/getTabs.php', body: '{"tabs":[{"tab_id":"1","tab_parent_id":"0","name":"index"}]}' });
+      await load();
+      await vi.waitFor(() => expect(name === 'loyalty settings' || state.json_Tab_buf !== undefined).toBe(true));
+      expect(local.getItem(key)).toBe(saved);
+      expect(read()).toEqual(expected[name]);
+    });
   });
 });
 

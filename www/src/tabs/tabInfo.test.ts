@@ -94,6 +94,53 @@ describe('loading the tab configuration online only', () => {
     else expect(handle_load_error).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown[]]>([
+    ['a list holding null', [null]],
+    ['a list of numbers', [1, 2]],
+    ['a list of texts', ['a']],
+    ['records with only an id', [{ tab_id: '1' }, { tab_id: '2' }]],
+    ['records whose id is a record', [{ ...tab('1', 'index'), tab_id: { id: 1 } }]],
+  ])('a document without a usable tab (%s) counts as unusable: the saved copy stays', async (_name, tabs) => {
+    standIn.addRule({ path: TABS_PATH, body: JSON.stringify({ tabs }) });
+    local.setItem('tabs', SAVED_DOC);
+    await load();
+    expect(ids(state.json_Tab_buf)).toEqual(['7']);
+    expect(local.getItem('tabs')).toBe(SAVED_DOC);
+    expect(handle_load_error).not.toHaveBeenCalled();
+  });
+
+  it('a document without a usable tab and no saved copy reports the load error', async () => {
+    standIn.addRule({ path: TABS_PATH, body: '{"tabs":[null,"a"]}' });
+    await load();
+    expect(state.json_Tab_buf).toBeNull();
+    expect(local.getItem('tabs')).toBeNull();
+    expect(handle_load_error).toHaveBeenCalledOnce();
+  });
+
+  it('drops the entries that are not tabs, runs on the rest and saves the received keys less the dropped entries', async () => {
+    standIn.addRule({ path: TABS_PATH, body: JSON.stringify({ version: 3, tabs: [null, tab('1', 'index'), 5, { tab_id: '8' }, { ...tab('2'), tab_parent_id: 0 }] }) });
+    local.setItem('tabs', SAVED_DOC);
+    await load();
+    expect(ids(state.json_Tab_buf)).toEqual(['1', '2']);
+    // What the pass adds (tree keys, positions) stays out of the saved copy.
+    expect(JSON.parse(local.getItem('tabs')!)).toEqual({ version: 3, tabs: [tab('1', 'index'), { ...tab('2'), tab_parent_id: 0 }] });
+  });
+
+  it('takes the text values of a tab given as numbers as their texts, and saves them as received', async () => {
+    const body = JSON.stringify({ tabs: [tab('1', 'index'), { ...tab('2', 'more'), tab_id: 2, image: 5, label: 12, link: 7, tab_locked: 0 }] });
+    standIn.addRule({ path: TABS_PATH, body });
+    await load();
+    expect(state.json_Tab_buf!.tabs[1]).toMatchObject({ tab_id: '2', image: '5', label: '12', link: '7', tab_locked: '0' });
+    expect(local.getItem('tabs')).toBe(body);
+  });
+
+  it('a saved copy is checked the same way', async () => {
+    standIn.addRule({ path: TABS_PATH, status: 500 });
+    local.setItem('tabs', JSON.stringify({ tabs: [null, tab('7', 'index')] }));
+    await load();
+    expect(ids(state.json_Tab_buf)).toEqual(['7']);
+  });
+
   it('asks the service for the app code in force and calls the callback once, after a slow answer', async () => {
     coreState.appcode = 'pindrelside';
     standIn.addRule({ path: TABS_PATH, delayMs: 200 });

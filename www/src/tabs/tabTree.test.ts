@@ -3,7 +3,7 @@ import { state } from '../state';
 import { coreState } from '../coreState';
 import type { TabRecord } from '../types';
 import { getFirstTab, getHomeTab } from './tabLookups';
-import { GetChildTiers, more_tab_icon_path } from './tabTree';
+import { GetChildTiers, MAX_TAB_DEPTH, more_tab_icon_path } from './tabTree';
 import { ids, runTabPass, tab, useTabPassFixture } from '../testing/tabPass';
 
 useTabPassFixture();
@@ -20,6 +20,15 @@ describe('the tab tree', () => {
     expect(child.pages).toEqual([grandchild]);
     expect(grandchild.pages).toEqual([]);
     expect([tier.isAdd, child.isAdd, grandchild.isAdd]).toEqual([true, true, true]);
+  });
+
+  it('leaves out the tabs of a long parent chain below the deepest level', () => {
+    const chain = Array.from({ length: 5000 }, (_, index) => tab(String(index + 1), 'tier', String(index)));
+    const [top] = runTabPass(chain);
+    let levels = 0;
+    for (let record: TabRecord | undefined = top; record; record = record.pages?.[0]) levels++;
+    expect(levels).toBe(MAX_TAB_DEPTH + 1);
+    expect(console.warn).toHaveBeenCalledWith(`tabs below ${MAX_TAB_DEPTH} levels left out, under`, expect.any(String));
   });
 
   it('matches parent ids by value', () => {

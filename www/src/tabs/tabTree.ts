@@ -33,17 +33,25 @@ function place(record: TabRecord): void {
   if (typeof record.image === 'string' && record.image.startsWith('/www/')) record.image = record.image.slice(5);
 }
 
+/** Levels of child tabs below a top-level tab; deeper tabs are left out, so a hostile chain cannot exhaust the stack. */
+export const MAX_TAB_DEPTH = 32;
+
 // Depth first. A record whose id is already on the path would repeat the path for ever
 // (duplicate ids can make such a loop), so it is left out there.
-function buildChildren(children: Map<string, TabRecord[]>, parentKey: string, path: Set<string>): TabRecord[] {
+function buildChildren(children: Map<string, TabRecord[]>, parentKey: string, path: Set<string>, depth = 1): TabRecord[] {
   const result: TabRecord[] = [];
-  for (const record of children.get(parentKey) ?? []) {
+  const level = children.get(parentKey) ?? [];
+  if (depth > MAX_TAB_DEPTH) {
+    if (level.length > 0) console.warn(`tabs below ${MAX_TAB_DEPTH} levels left out, under`, parentKey);
+    return result;
+  }
+  for (const record of level) {
     const key = idKey(record.tab_id);
     if (path.has(key)) continue;
     place(record);
     result.push(record);
     path.add(key);
-    record.pages = buildChildren(children, key, path);
+    record.pages = buildChildren(children, key, path, depth + 1);
     path.delete(key);
   }
   return result;
