@@ -47,6 +47,8 @@ const sideMenu = (maskCss: string) => `
 
 /** Applies the stand-in's appearance document of `appcode` as the appearance loader does, then shows the screen. */
 async function showApp(page: Page, appcode: string, withSideMenu: boolean): Promise<void> {
+  // The page's own start writes its sheet too: this one comes after it.
+  await page.waitForFunction(() => (window as unknown as { app: { isReady: boolean } }).app.isReady);
   await page.evaluate(
     async ({ appcode, screen, sideMenuTemplate }) => {
       const win = window as unknown as Record<string, unknown> & { addAppearanceStyle(): void; mask_icon_css(address: string): string };
