@@ -258,7 +258,9 @@ describe('the native app (fake bridge, Android)', () => {
     await form.waitFor({ state: 'detached' });
     // The service never sees the card.
     const sent = app.standIn.requests({ path: '/services/sendPurchase.php' });
-    expect(JSON.stringify(sent)).not.toContain('4111');
-    expect(app.consoleLines(page).some((line) => line.includes('4111'))).toBe(false);
+    // The whole number, as typed or as sent: the stand-in's port may hold its first digits.
+    const card = ['4111111111111111', '4111 1111 1111 1111'];
+    expect(card.some((number) => JSON.stringify(sent).includes(number))).toBe(false);
+    expect(app.consoleLines(page).some((line) => card.some((number) => line.includes(number)))).toBe(false);
   });
 });
