@@ -1,6 +1,4 @@
-import { contextOf, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
-import { state } from '../state';
-import { findTabById } from '../tabs/tabLookups';
+import { contextOfTabId, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
@@ -18,7 +16,7 @@ export function showMoreDirectionPanel(title: string, tabId: string, given?: Scr
     createDirectionView(title, title, 1, tabId),
     title,
     { itemId: `directionPanel${tabId}`, settings: { modal: true, hidden: true, cls: 'page' }, header: 'replaces', ...(directions && { rightItems: spacerAnd(directions) }), registerAs: tabId },
-    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+    contextOfTabId(tabId, given),
   );
 }
 

@@ -1,6 +1,4 @@
-import { contextOf, openChildPanel } from '../navigation/childPanelOpener';
-import { state } from '../state';
-import { findTabById } from '../tabs/tabLookups';
+import { contextOfTabId, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
@@ -16,7 +14,7 @@ export function showMoreDirectoryHeadPanel(panelType: string, title: string, tab
     createDirectoryHeadPanel(panelType, title, true, tabId),
     title,
     { itemId: `directoryHeadPanel${tabId}`, settings: { modal: true, hidden: true, cls: 'page' }, header: 'replaces', registerAs: tabId },
-    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+    contextOfTabId(tabId, given),
   );
 }
 

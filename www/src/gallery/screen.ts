@@ -1,7 +1,5 @@
-import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
-import { findTabById } from '../tabs/tabLookups';
+import { contextOfTabId, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
-import { state } from '../state';
 import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen } from '../widgets/screens';
@@ -13,7 +11,7 @@ export function createGalleryPanel(_panelName: string, title: string, _child: nu
 }
 
 export function showMoreGalleryPanel(title: string, tabId: string, given?: ScreenContext): Panel {
-  const context = contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given);
+  const context = contextOfTabId(tabId, given);
   return openChildPanel(
     createGalleryPanel('gallery', title, 1, tabId),
     title,

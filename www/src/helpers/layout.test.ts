@@ -2,15 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Panel } from '../ui';
 import { forceLayout_allPanels } from './layout';
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.replaceChildren();
-});
+beforeEach(() => document.body.replaceChildren());
 
-afterEach(() => {
-  delete window.tovaDeviceBridge;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the forced re-layout', () => {
   it('lays every rendered panel out twice and leaves its height style as it was', () => {

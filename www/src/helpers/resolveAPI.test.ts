@@ -4,10 +4,7 @@ import { local } from '../functions/storage/Local';
 import { settings } from '../settings';
 import { resolveAPI } from './resolveAPI';
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.replaceChildren();
-});
+beforeEach(() => localStorage.clear());
 
 afterEach(() => {
   delete window.tovaDeviceBridge;

@@ -5,6 +5,7 @@ import { recycleWidget } from '../widgets/recycleWidget';
 import { headerBar } from '../widgets/childScreen';
 import { handleBackButtonTap, isSideMenuChoice, showMorePanel } from './shell';
 import type { ScreenContext } from '../tabs/tabTypes';
+import { findTabById } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
 
 /** Where an opener keeps its panel: a field of a state slice. */
@@ -56,6 +57,11 @@ function withClass(config: PanelConfig, cls: string): PanelConfig['cls'] {
 export function contextOf(tab: TabRecord | undefined, given?: ScreenContext): ScreenContext | undefined {
   if (given) return given;
   return tab ? { tab, sideMenuChoice: isSideMenuChoice() } : undefined;
+}
+
+/** The screen context of an opener given a tab id, as content calls the openers by name. */
+export function contextOfTabId(tabId: unknown, given?: ScreenContext): ScreenContext | undefined {
+  return given ?? contextOf(findTabById(state.json_Tab_buf?.tabs, tabId));
 }
 
 /** Gives a builder's configuration the settings and header bar of a child panel, keeps the panel and shows it. */

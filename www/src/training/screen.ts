@@ -1,7 +1,5 @@
 import { button } from '../functions/headerButtons';
-import { contextOf, FULL_SCROLLING, keepIn, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
-import { state } from '../state';
-import { findTabById } from '../tabs/tabLookups';
+import { contextOfTabId, FULL_SCROLLING, keepIn, openChildPanel, spacerAnd } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { Panel } from '../ui';
 import { defineScreen } from '../widgets/screens';
@@ -14,7 +12,7 @@ export function showMoreFitnessTracker(title: string, tabId?: string, given?: Sc
     createFitnessTracker('bk_training', title, 1),
     title,
     { itemId: 'fitnessTrackerPanel', settings: FULL_SCROLLING, header: 'appended', rightItems: spacerAnd(start), keep: keepIn(trainingState, 'overlay_FitnessTracker') },
-    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+    contextOfTabId(tabId, given),
   );
 }
 
@@ -24,7 +22,7 @@ export function showMoreFoodDiary(title: string, tabId?: string, given?: ScreenC
     createFoodDiary('bk_fooddiary', title, 1),
     title,
     { itemId: 'foodDiaryPanel', settings: FULL_SCROLLING, header: 'replaces', rightItems: spacerAnd(add), keep: keepIn(trainingState, 'overlay_FoodDiary') },
-    contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given),
+    contextOfTabId(tabId, given),
   );
 }
 

@@ -1,6 +1,4 @@
-import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
-import { state } from '../state';
-import { findTabById } from '../tabs/tabLookups';
+import { contextOfTabId, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { Panel, PanelConfig } from '../ui';
 import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
@@ -13,7 +11,7 @@ export function createVideoDirectory(_panelName: string, title: string, _child: 
 }
 
 export function showMoreVideoDirectory(title: string, tabId: string, given?: ScreenContext): Panel {
-  const context = contextOf(findTabById(state.json_Tab_buf?.tabs, tabId), given);
+  const context = contextOfTabId(tabId, given);
   return openChildPanel(
     createVideoDirectory('videodirectory', title, 1, tabId),
     title,

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { local } from '../functions/storage/Local';
 import { dataStore_addItem, dataStore_deleteItem, dataStore_saveItem, getDataStore_getItem, getDataStore_model } from './recordStores';
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.replaceChildren();
-});
-
-afterEach(() => {
-  delete window.tovaDeviceBridge;
-  vi.restoreAllMocks();
-});
+beforeEach(() => localStorage.clear());
 
 describe('record stores', () => {
   const stored = (): unknown => JSON.parse(localStorage.getItem('dataStore_Notes') ?? 'null');

@@ -1,19 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../settings';
-import { localiseText } from '../LocaliseText';
+import { describe, expect, it } from 'vitest';
 import { mask } from './mask';
+import { useNoticeFixture } from '../../testing/notices';
 
-beforeEach(() => {
-  document.body.replaceChildren();
-  localiseText.setCountry('GB');
-  localiseText.setLanguageStrings({});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  settings.IS_SCREENSHOTS_APP = false;
-  localiseText.setLanguageStrings({});
-});
+useNoticeFixture();
 
 describe('loading mask', () => {
   const visibleMasks = () => [...document.querySelectorAll('.x-mask')].filter((element) => !element.classList.contains('x-hidden'));

@@ -1,26 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildNamespace } from '../../namespace';
-import { settings } from '../../settings';
 import { showPrompt } from '../../ui';
 import { localiseText } from '../LocaliseText';
 import { alert, alertError, alertNotice, alertSorry, alertSuccess, alertWarning } from './alert';
 import { MessageBox } from './MessageBox';
+import { boxes, titleOf, buttonsOf, useNoticeFixture } from '../../testing/notices';
 
-const boxes = () => [...document.querySelectorAll<HTMLElement>('.x-msgbox')];
-const titleOf = (box: HTMLElement) => box.querySelector('.x-title')?.textContent;
-const buttonsOf = (box: HTMLElement) => [...box.querySelectorAll<HTMLElement>('.x-msgbox-buttons .x-button')];
-
-beforeEach(() => {
-  document.body.replaceChildren();
-  localiseText.setCountry('GB');
-  localiseText.setLanguageStrings({});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  settings.IS_SCREENSHOTS_APP = false;
-  localiseText.setLanguageStrings({});
-});
+useNoticeFixture();
 
 describe('what a message string is', () => {
   const probe = '<img src=x onerror="window.probed=1"> &pound;5';

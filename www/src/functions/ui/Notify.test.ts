@@ -1,19 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../settings';
-import { localiseText } from '../LocaliseText';
+import { describe, expect, it, vi } from 'vitest';
 import { qv_notify } from './Notify';
+import { useNoticeFixture } from '../../testing/notices';
 
-beforeEach(() => {
-  document.body.replaceChildren();
-  localiseText.setCountry('GB');
-  localiseText.setLanguageStrings({});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  settings.IS_SCREENSHOTS_APP = false;
-  localiseText.setLanguageStrings({});
-});
+useNoticeFixture();
 
 describe('notice', () => {
   it('shows the text without buttons and goes away by itself', async () => {

@@ -1,25 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../settings';
 import { html } from '../../ui';
 import { localiseText } from '../LocaliseText';
 import { alert, alertConnectionError, alertError, alertApiError, alertSorry, alertSuccess } from './alert';
+import { boxes, titleOf, textOf, buttonsOf, useNoticeFixture } from '../../testing/notices';
 
-const boxes = () => [...document.querySelectorAll<HTMLElement>('.x-msgbox')];
-const titleOf = (box: HTMLElement) => box.querySelector('.x-title')?.textContent;
-const textOf = (box: HTMLElement) => box.querySelector('.x-msgbox-text')?.textContent;
-const buttonsOf = (box: HTMLElement) => [...box.querySelectorAll<HTMLElement>('.x-msgbox-buttons .x-button')];
-
-beforeEach(() => {
-  document.body.replaceChildren();
-  localiseText.setCountry('GB');
-  localiseText.setLanguageStrings({});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  settings.IS_SCREENSHOTS_APP = false;
-  localiseText.setLanguageStrings({});
-});
+useNoticeFixture();
 
 describe('alerts', () => {
   it.each([
