@@ -92,8 +92,9 @@ describe('the position in the installed web app', () => {
     const preferenceOff = "localStorage.setItem('app_pindrel_userAcceptedgeoLocationPreferences', 'false');";
     const page = await app.open({ path: INSTALLED, device: ANDROID_PHONE, geolocation: DEVICE, permissions: ['geolocation'], initScripts: [COUNT_DEVICE_QUESTIONS, preferenceOff] });
     await started(page);
-    expect(await currentPosition(page)).toEqual({ error: { code: 1, message: "Location is turned off in this app's settings" }, fromGps: true });
+    // Asked before the question below, the look-up is settled by the time its answer comes.
     await page.evaluate(() => (window as unknown as PositionWindow).getLocation());
+    expect(await currentPosition(page)).toEqual({ error: { code: 1, message: "Location is turned off in this app's settings" }, fromGps: true });
     // Turned on again, the same page asks the device: what was asked before went through the counted interface.
     await page.evaluate(() => (window as unknown as PositionWindow).tova.userPreferences!.setPreferences_location(true));
     expect(await currentPosition(page)).toEqual({ position: DEVICE, fromGps: true });
