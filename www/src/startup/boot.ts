@@ -30,8 +30,10 @@ export function onBodyLoad(): void {
 export function onDeviceReady(): void {
   state.childBrowser = getPlugin('inAppBrowser') ?? undefined;
   state.iOS7header = platformInfo.requiresSpaceForStatusBar();
-  // The PayPal results are bound here on iOS once the payment screens exist.
-  if (/iphone|ipad|ipod/i.test(navigator.userAgent)) console.log('onDeviceReady called');
+  if (/iphone|ipad|ipod/i.test(navigator.userAgent)) {
+    console.log('onDeviceReady called');
+    bindPayPalResults();
+  }
   // From here on every return to the app reads the device's permissions again.
   import('../functions/native/AppPermissions').then(
     ({ appPermissions }) => appPermissions.init(),
@@ -41,6 +43,24 @@ export function onDeviceReady(): void {
   // Last, with the stored push token restored: the registration that may replace it starts, and
   // on iOS no push is delivered before the device is ready.
   withNotificationServices((services) => services.pushNotification.init());
+}
+
+const PAYPAL_RESULTS = { 'PaypalPaymentEvent.Success': 'onPaymentSuccess', 'PaypalPaymentEvent.Canceled': 'onPaymentCanceled', 'PaypalPaymentEvent.Failed': 'onPaymentFailed' };
+
+/** The PayPal plug-in's results go to the cart's handlers, looked up when each arrives; a plug-in that cannot bind is left alone. */
+function bindPayPalResults(): void {
+  try {
+    const plugin = getPlugin<{ addEventListener(event: string, listener: () => void): void }>('payPal');
+    for (const [event, name] of Object.entries(PAYPAL_RESULTS)) {
+      plugin?.addEventListener(event, () => {
+        const handler = (window as unknown as Record<string, unknown>)[name];
+        if (typeof handler === 'function') (handler as () => void)();
+        else console.log(`${name} is not in this build`);
+      });
+    }
+  } catch (error) {
+    console.log('the PayPal results are not bound', error);
+  }
 }
 
 // Once per start of the app.
