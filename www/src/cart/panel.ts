@@ -275,7 +275,7 @@ export function createCartPanel(_panelName: string, title: string, tab: TabRecor
     badgeText: numberOfOrderedItems() === '0' ? '' : numberOfOrderedItems(),
     scrollable: 'vertical',
     dockedItems: [bar],
-    items: [empty, new Container({ id: CONTENT_ID, cls: 'cart_content_container', hidden: true })],
+    items: [empty, new Container({ id: CONTENT_ID, cls: 'cart_content_container', style: { display: 'none' } })],
   };
 }
 

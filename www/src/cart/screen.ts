@@ -1,6 +1,7 @@
 import '../../css/ordering.css';
 import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import { Panel } from '../ui';
+import { state } from '../state';
 import { defineScreen } from '../widgets/screens';
 import {
   createDatePicker,
@@ -47,7 +48,7 @@ export const screen = defineScreen({
   },
   open: (tab, context) => {
     const panel = openChildPanel(
-      createCartPanel('cart', tab.label, tab),
+      { ...createCartPanel('cart', tab.label, tab), style: { marginBottom: state.tabbar_margin_px } },
       tab.label,
       { itemId: 'cartPanel', settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(cartState, 'cart_panel') },
       contextOf(tab, context),

@@ -105,11 +105,15 @@ export function showCategoryPanel(category: string): Panel {
   const grouped = items.some((item) => item.subcategory);
   const previous = state.sub_menu_panel[category];
   if (previous instanceof Panel && !previous.isDestroyed()) previous.destroy();
-  const panel = openChildPanel({ cls: ['menu_page', 'menu_category_page', refineCategoryStyleClassName(category)], items: [itemList(items, grouped)] }, category, {
-    itemId: 'menuCategoryPanel',
-    settings: FULL_SCROLLING,
-    header: 'replaces',
-  });
+  const panel = openChildPanel(
+    { cls: ['menu_page', 'menu_category_page', refineCategoryStyleClassName(category)], items: [itemList(items, grouped)], style: { marginBottom: state.tabbar_margin_px } },
+    category,
+    {
+      itemId: 'menuCategoryPanel',
+      settings: FULL_SCROLLING,
+      header: 'replaces',
+    },
+  );
   state.sub_menu_panel[category] = panel;
   return panel;
 }
@@ -119,9 +123,7 @@ export function createGroupedMenuPanel(_panelName: string, _title: string): Comp
   const added = cartIds();
   const store = new Store<CategoryRow>({ data: GetCategoryInfo(false).map((entry) => ({ entry })) });
   const list = new List<CategoryRow>({ cls: 'menu_category_list', store, disableSelection: true, itemTpl: (data) => categoryRow(data.entry, added), emptyText: 'No items on the menu.' });
-  list.on('itemtap', (_list, _index, _row, _event, record) => {
-    if (takeTap(menuState, 'menu_tapsafe', MENU_TAP_MS)) showCategoryPanel(record.data.entry.category);
-  });
+  list.on('itemtap', (_list, _index, _row, _event, record) => showCategoryPanel(record.data.entry.category));
   return list;
 }
 
@@ -280,7 +282,7 @@ export function showMenuItemView(item: MenuItem): Panel {
       <div class="menu_item_description page_text">${item.description}</div>
       <div class="menu_item_view_price">${moneyText(item.price)}</div>`,
   });
-  panel = openChildPanel({ cls: ['menu_page', 'menu_item_view'], items: [about, ...optionFields(viewed), note, quantityControl(), add] }, item.name, {
+  panel = openChildPanel({ cls: ['menu_page', 'menu_item_view'], items: [about, ...optionFields(viewed), note, quantityControl(), add], style: { marginBottom: state.tabbar_margin_px } }, item.name, {
     itemId: 'menuItemView',
     settings: FULL_SCROLLING,
     header: 'replaces',

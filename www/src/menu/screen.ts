@@ -1,5 +1,6 @@
 import '../../css/ordering.css';
 import { contextOf, FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
+import { state } from '../state';
 import { defineScreen } from '../widgets/screens';
 import {
   addItem,
@@ -25,7 +26,12 @@ export const screen = defineScreen({
   main: (tab) => ({ panel: createMenuPanel('menu', tab.label), buttons: [] }),
   open: (tab, context) => {
     const menu = createMenuPanel('menu', tab.label);
-    return openChildPanel({ cls: ['menu_page'], items: [menu] }, tab.label, { itemId: 'menuPanel', settings: FULL_SCROLLING, header: 'replaces' }, contextOf(tab, context));
+    return openChildPanel(
+      { cls: ['menu_page'], items: [menu], style: { marginBottom: state.tabbar_margin_px } },
+      tab.label,
+      { itemId: 'menuPanel', settings: FULL_SCROLLING, header: 'replaces' },
+      contextOf(tab, context),
+    );
   },
   globals: {
     addItem,
