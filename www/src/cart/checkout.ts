@@ -16,7 +16,7 @@ import { ShippingCosts, shippingCostApplies } from '../ordering/shipping';
 import { takeTap } from '../ordering/tapGuard';
 import { settings } from '../settings';
 import { state } from '../state';
-import { html, Picker, showMessageBox, type Markup, type MessageBoxButton, type PickerItem } from '../ui';
+import { html, Picker, showMessageBox, standardButtons, type Markup, type MessageBoxButton, type PickerItem } from '../ui';
 import { cartLines } from './lines';
 import { InternalMode, prepareCartCheckout } from './payment';
 import { cartState } from './state';
@@ -300,5 +300,12 @@ export function showTimePicker(): void {
 
 /** A past date was chosen: said, then the picker again. */
 export function showPastDateAlert(): void {
-  showMessageBox({ title: 'Sorry', message: 'You cannot select a past date', cls: `${BOX_CLS} cart_select_delivery_time`, width: 300, buttons: [MessageBox.B_OK], callback: () => showTimePicker() });
+  showMessageBox({
+    title: 'Sorry',
+    message: 'You cannot select a past date',
+    cls: `${BOX_CLS} cart_select_delivery_time`,
+    width: 300,
+    buttons: [standardButtons.OK],
+    callback: () => showTimePicker(),
+  });
 }

@@ -1,6 +1,5 @@
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
-import { qv_notify } from '../functions/ui/Notify';
 import { repriceCartLines, storeCartLines, type CartLine } from '../menu/adding';
 import { menuState } from '../menu/state';
 import { state } from '../state';
@@ -30,37 +29,9 @@ export function compareObjects(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-function indexOfLine(line: unknown): number {
+export function indexOfLine(line: unknown): number {
   const wanted = generateItem(structuredClone(line));
   return state.json_AddedItem.findIndex((candidate) => compareObjects(generateItem(structuredClone(candidate)), wanted));
-}
-
-function redraw(): void {
-  const fn = (window as unknown as { redrawCart?: () => void }).redrawCart;
-  if (typeof fn === 'function') fn();
-}
-
-/** Removes the first line equal to the given one; nothing changes when none is. */
-export function removeFromCart(line: unknown): void {
-  const index = indexOfLine(line);
-  if (index < 0) return;
-  state.json_AddedItem.splice(index, 1);
-  storeCartLines();
-  redraw();
-  qv_notify({ text: 'Item Removed' });
-}
-
-/** Removes the first equal line `count` times, storing after each, then one redraw and one notice. */
-export function removeManyFromCart(line: unknown, count: number): void {
-  const copy = structuredClone(line);
-  for (let removed = 0; removed < count; removed += 1) {
-    const index = indexOfLine(copy);
-    if (index < 0) break;
-    state.json_AddedItem.splice(index, 1);
-    storeCartLines();
-  }
-  redraw();
-  qv_notify({ text: 'Items Removed' });
 }
 
 export function findItemAdded(id: unknown): number {

@@ -1,6 +1,7 @@
 import { navigate } from '../functions/navigate';
 import { local } from '../functions/storage/Local';
-import { MessageBox } from '../functions/ui/MessageBox';
+import { qv_notify } from '../functions/ui/Notify';
+import { storeCartLines } from '../menu/adding';
 import { parseNotes } from '../menu/optionNote';
 import { cart_loadOffers, cart_updateDiscount } from '../ordering/offers';
 import { decimalOrZero, readAmount, toNumber, ZERO, type Decimal } from '../ordering/decimal';
@@ -11,9 +12,9 @@ import { ShippingCosts } from '../ordering/shipping';
 import { _canFindTabType } from '../tabs/tabTree';
 import { state } from '../state';
 import type { TabRecord } from '../types';
-import { Button, Component, Container, html, setContent, showMessageBox, TextArea, type Markup, type Panel, type PanelConfig } from '../ui';
+import { Button, Component, Container, html, setContent, showMessageBox, standardButtons, TextArea, type Markup, type Panel, type PanelConfig } from '../ui';
 import { onCheckoutOrder } from './checkout';
-import { cartLines, compareObjects, generateItem, removeFromCart, removeManyFromCart, numberOfOrderedItems } from './lines';
+import { cartLines, compareObjects, generateItem, indexOfLine, numberOfOrderedItems } from './lines';
 import { cartSetContent, cartSetEmpty, CONTENT_ID, EMPTY_ID, setCartBadge, showLine } from './dom';
 import { cartState } from './state';
 
@@ -111,7 +112,7 @@ function showNotePrompt(box: HTMLElement): void {
     message: '',
     width: 300,
     cls: 'cart_note_prompt',
-    buttons: [MessageBox.B_CANCEL, MessageBox.B_OK],
+    buttons: [standardButtons.CANCEL, standardButtons.OK],
     callback: (answer) => {
       document.removeEventListener('click', onBodyClickWhenShowNotePrompt, true);
       promptInput = null;
@@ -193,6 +194,29 @@ export function redrawCart(): void {
   cartSetEmpty(cartLines().length === 0);
   setCartBadge(Number(numberOfOrderedItems()));
   updateShippingCost();
+}
+
+/** Removes the first line equal to the given one; nothing changes when none is. */
+export function removeFromCart(line: unknown): void {
+  const index = indexOfLine(line);
+  if (index < 0) return;
+  state.json_AddedItem.splice(index, 1);
+  storeCartLines();
+  redrawCart();
+  qv_notify({ text: 'Item Removed' });
+}
+
+/** Removes the first equal line `count` times, storing after each, then one redraw and one notice. */
+export function removeManyFromCart(line: unknown, count: number): void {
+  const copy = structuredClone(line);
+  for (let removed = 0; removed < count; removed += 1) {
+    const index = indexOfLine(copy);
+    if (index < 0) break;
+    state.json_AddedItem.splice(index, 1);
+    storeCartLines();
+  }
+  redrawCart();
+  qv_notify({ text: 'Items Removed' });
 }
 
 /** Rewrites every shown amount and decides which lines show; does nothing visible without the cart panel. */

@@ -20,8 +20,8 @@ import {
   showTimePicker,
 } from './checkout';
 import { cartSetContent, cartSetEmpty } from './dom';
-import { clearCartLocalStorage, compareObjects, findItemAdded, generateItem, initCart, isItemAdded, numberOfOrderedItems, removeFromCart, removeManyFromCart, restoreCart } from './lines';
-import { cartOpenMenu, createCartPanel, get_price_cart_html, onBodyClickWhenShowNotePrompt, redrawCart, redrawWhenShown, updateShippingCost } from './panel';
+import { clearCartLocalStorage, compareObjects, findItemAdded, generateItem, initCart, isItemAdded, numberOfOrderedItems, restoreCart } from './lines';
+import { cartOpenMenu, createCartPanel, get_price_cart_html, onBodyClickWhenShowNotePrompt, redrawCart, redrawWhenShown, removeFromCart, removeManyFromCart, updateShippingCost } from './panel';
 import {
   cart_get_user_address,
   cart_pay_complete,

@@ -11,10 +11,33 @@ const notices = vi.hoisted(() => [] as string[]);
 vi.mock('../functions/ui/Notify', () => ({ qv_notify: (options: { text: string }) => notices.push(options.text), QV_notify: { show: () => {} } }));
 
 function item(id: string, extra: Partial<MenuItem> = {}): MenuItem {
-  return { id, name: `Item ${id}`, category: 'Food', subcategory: null, description: '', featured: '', image: '', cls: '', price: '2.5', location_id: '0', options: [], jsonOptions: {}, ...extra } as MenuItem;
+  return {
+    id,
+    name: `Item ${id}`,
+    category: 'Food',
+    subcategory: null,
+    description: '',
+    featured: '',
+    image: '',
+    cls: '',
+    price: '2.5',
+    location_id: '0',
+    options: [],
+    jsonOptions: {},
+    ...extra,
+  } as MenuItem;
 }
 
-const SIDES = { choices: [{ name: 'Beans', price: '0.50' }, { name: 'Egg', price: '0.80' }], cost: 'fixed', fixedValue: '1.00', min: '1', max: '2' };
+const SIDES = {
+  choices: [
+    { name: 'Beans', price: '0.50' },
+    { name: 'Egg', price: '0.80' },
+  ],
+  cost: 'fixed',
+  fixedValue: '1.00',
+  min: '1',
+  max: '2',
+};
 const redraws = vi.fn();
 
 beforeEach(() => {
@@ -50,7 +73,11 @@ describe('adding items', () => {
   });
 
   it('adds the viewed item three times with its options and note: three lines, one notice, one redraw', () => {
-    state.item_json_viewed = { ...structuredClone(item('2', { jsonOptions: { Sides: SIDES } })), arraySelectedGroupOptions: { Sides: [{ index: 1, data: SIDES.choices[1] }] }, manualNote: 'well done' } as CartLine;
+    state.item_json_viewed = {
+      ...structuredClone(item('2', { jsonOptions: { Sides: SIDES } })),
+      arraySelectedGroupOptions: { Sides: [{ index: 1, data: SIDES.choices[1] }] },
+      manualNote: 'well done',
+    } as CartLine;
     menuState.__item_qty = 3;
     addItemInInfoView({ config: { data: { itemid: '2' } } });
     expect(state.json_AddedItem).toHaveLength(3);
@@ -84,7 +111,11 @@ describe('the multi-choice check', () => {
     [0, 0, 9, true],
   ])('with min %i and max %i, %i choices are valid: %s', (min, max, count, valid) => {
     const choices = Array.from({ length: count }, (_, index) => ({ index, data: { name: `c${index}` } }));
-    state.item_json_viewed = { ...item('4'), jsonOptions: { G: { choices: [], cost: '', fixedValue: '0', min: String(min), max: String(max) } }, arraySelectedGroupOptions: { G: choices } } as CartLine;
+    state.item_json_viewed = {
+      ...item('4'),
+      jsonOptions: { G: { choices: [], cost: '', fixedValue: '0', min: String(min), max: String(max) } },
+      arraySelectedGroupOptions: { G: choices },
+    } as CartLine;
     expect(validateMultiOptions('G')).toBe(valid);
   });
 });

@@ -7,10 +7,37 @@ function pizza(note = ''): NotedLine {
     id: '1',
     price: '8.00',
     note,
-    options: [{ label: 'Size', items: [{ name: 'Small', price: '0.00' }, { name: 'Large', price: '2.00' }] }],
+    options: [
+      {
+        label: 'Size',
+        items: [
+          { name: 'Small', price: '0.00' },
+          { name: 'Large', price: '2.00' },
+        ],
+      },
+    ],
     jsonOptions: {
-      Toppings: { choices: [{ name: 'Cheese', price: '0.50' }, { name: 'Ham', price: '1.00' }, { name: ' Olives ', price: '0.25' }], cost: '', fixedValue: '0', min: '0', max: '0' },
-      Dips: { choices: [{ name: 'Garlic', price: '0.10' }, { name: 'Chilli', price: '0.20' }], cost: 'fixed', fixedValue: '0.75', min: '0', max: '0' },
+      Toppings: {
+        choices: [
+          { name: 'Cheese', price: '0.50' },
+          { name: 'Ham', price: '1.00' },
+          { name: ' Olives ', price: '0.25' },
+        ],
+        cost: '',
+        fixedValue: '0',
+        min: '0',
+        max: '0',
+      },
+      Dips: {
+        choices: [
+          { name: 'Garlic', price: '0.10' },
+          { name: 'Chilli', price: '0.20' },
+        ],
+        cost: 'fixed',
+        fixedValue: '0.75',
+        min: '0',
+        max: '0',
+      },
     },
   };
 }
@@ -20,7 +47,12 @@ describe('the option note', () => {
     const item = {
       ...pizza(),
       arraySelectedOptions: [{ name: 'Size', content: 'Large' }],
-      arraySelectedGroupOptions: { Toppings: [{ index: 1, data: { name: 'Ham' } }, { index: 0, data: { name: 'Cheese' } }] },
+      arraySelectedGroupOptions: {
+        Toppings: [
+          { index: 1, data: { name: 'Ham' } },
+          { index: 0, data: { name: 'Cheese' } },
+        ],
+      },
     };
     expect(formatOptions(item)).toBe('(1)Size: Large <br>(2)Toppings: Cheese, Ham');
     expect(formatOptions(pizza())).toBe('');
