@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
@@ -174,5 +175,63 @@ describe('a takeaway order in Chromium', () => {
     await orderCompleted(page);
     const [purchase] = app.standIn.purchases();
     expect(purchase).toMatchObject({ paid: true, data: { delivery: { type: 'collection' }, order: { type: 'Collection', time: '2027-01-07 10:15' } } });
+  });
+
+  it('keeps the cart whole and no mask up when the postcode service fails or hangs, the purchase is refused, the payment is declined or the PayPal upload is refused', async () => {
+    const about = JSON.parse(await readFile('service/fixtures/pindrel/about.json', 'utf8')) as Record<string, unknown>;
+    app.standIn.addRule({ path: '/services/getAbout.php', body: JSON.stringify({ ...about, paypal_enabled: '1' }) });
+    const page = await openShop('HV1 2PQ', '10:00');
+    await addFlatWhites(page);
+    await openCart(page);
+    const cartWhole = async () => {
+      expect(await page.evaluate(() => (window as unknown as { json_AddedItem: unknown[] }).json_AddedItem.length)).toBe(2);
+      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_takeaway_OrderCreated') ?? '[]').length)).toBe(2);
+      await expect.poll(() => visibleMasks(page)).toBe(0);
+      await page.clock.runFor(1000);
+    };
+    const checkout = async (type: 'Delivery' | 'Collection') => {
+      await page.locator('.cart_checkout_button').click();
+      await answer(page, 'Order Type', type);
+    };
+
+    app.standIn.addRule({ path: '/services/sendOrderPostcode.php', status: 500, times: 1 });
+    await checkout('Delivery');
+    expect(await box(page, 'Connection Error').locator('.x-msgbox-text').textContent()).toContain('[108]');
+    await answer(page, 'Connection Error', 'OK');
+    await answer(page, 'Error', 'OK');
+    await cartWhole();
+
+    app.standIn.addRule({ path: '/services/sendOrderPostcode.php', hang: true, times: 1 });
+    await checkout('Delivery');
+    await expect.poll(() => app.standIn.requests({ path: '/services/sendOrderPostcode.php' }).length).toBe(2);
+    await page.clock.runFor(10_000);
+    await answer(page, 'Connection Error', 'OK');
+    await answer(page, 'Error', 'OK');
+    await cartWhole();
+
+    app.standIn.addRule({ path: '/services/sendPurchase.php', body: JSON.stringify({ success: false, error: 'refused' }), times: 1 });
+    await checkout('Collection');
+    await answer(page, 'Place your order', 'Order Now');
+    await page.locator('#select_payment_method_manel .card_method_selector').click();
+    expect(await box(page, 'Request Error').locator('.x-msgbox-text').textContent()).toContain('[140]');
+    await answer(page, 'Request Error', 'OK');
+    await cartWhole();
+
+    await checkout('Collection');
+    await answer(page, 'Place your order', 'Order Now');
+    await page.locator('#select_payment_method_manel .card_method_selector').click();
+    const hosted = page.frameLocator('.webapp_overlay_webview iframe');
+    await hosted.locator('.decline').click();
+    await answer(page, 'Payment Failed', 'OK');
+    await cartWhole();
+
+    app.standIn.addRule({ path: '/services/sendTakeawayOrder.php', body: JSON.stringify({ success: false, message: 'We are not taking PayPal orders today.' }), times: 1 });
+    await checkout('Collection');
+    await answer(page, 'Place your order', 'Order Now');
+    await page.locator('#select_payment_method_manel .paypal_method_selector').first().click();
+    expect(await box(page, 'Order Not Placed').locator('.x-msgbox-text').textContent()).toBe('We are not taking PayPal orders today.');
+    await answer(page, 'Order Not Placed', 'OK');
+    await cartWhole();
+    expect(app.standIn.purchases().every((purchase) => !purchase.paid)).toBe(true);
   });
 });
