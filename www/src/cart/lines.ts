@@ -24,7 +24,7 @@ export function generateItem(line: unknown): Record<string, unknown> {
   };
 }
 
-/** Whether two copies made by `generateItem` are equal, field by field. */
+/** Whether two copies made by `generateItem` are equal, field by field (their texts are). */
 export function compareObjects(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }

@@ -14,7 +14,7 @@ import { state } from '../state';
 import type { TabRecord } from '../types';
 import { Button, Component, Container, html, setContent, showMessageBox, standardButtons, TextArea, type Markup, type Panel, type PanelConfig } from '../ui';
 import { onCheckoutOrder } from './checkout';
-import { cartLines, compareObjects, generateItem, indexOfLine, numberOfOrderedItems } from './lines';
+import { cartLines, generateItem, indexOfLine, numberOfOrderedItems } from './lines';
 import { cartSetContent, cartSetEmpty, CONTENT_ID, EMPTY_ID, setCartBadge, showLine } from './dom';
 import { cartState } from './state';
 
@@ -137,32 +137,70 @@ function noteMarkup(note: unknown): Markup {
 interface ShownLine {
   line: Record<string, unknown>;
   count: number;
+  /** The row's identity: the line's `generateItem` copy and the count. */
+  key: string;
 }
 
-/** Equal lines stand together as one row with their count. */
+/** Equal lines (as `compareObjects` finds their `generateItem` copies) stand together as one row with their count. */
 function shownLines(): ShownLine[] {
-  const rows: (ShownLine & { key: Record<string, unknown> })[] = [];
+  const rows = new Map<string, ShownLine>();
   for (const line of cartLines()) {
     if (line.id === 'shipping') continue;
-    const key = generateItem(line);
-    const row = rows.find((candidate) => compareObjects(candidate.key, key));
+    const item = JSON.stringify(generateItem(line));
+    const row = rows.get(item);
     if (row) row.count += 1;
-    else rows.push({ line, count: 1, key });
+    else rows.set(item, { line, count: 1, key: item });
   }
-  return rows;
+  return [...rows.values()].map((row) => ({ ...row, key: `${row.count}|${row.key}` }));
 }
 
-function lineRow(row: ShownLine, index: number): Markup {
+function lineRow(row: ShownLine): Markup {
   const price = decimalOrZero(String(row.line.ordered_price ?? '').replaceAll(',', '')).times(row.count);
-  return html`<div class="cart_line" data-row="${index}">
+  return html`<div class="cart_line">
     <div class="cart_line_text">
       <div class="cart_line_name">${row.count > 1 ? `${row.count} × ` : ''}${String(row.line.name ?? '')}</div>
       ${noteMarkup(row.line.note)}
     </div>
     <div class="cart_line_price">${moneyText(price.toFixed())}</div>
-    <button type="button" class="x-button cart_remove_one" data-row="${index}" aria-label="Remove one">−</button>
-    ${row.count > 1 ? html`<button type="button" class="x-button cart_remove_all" data-row="${index}" aria-label="Remove all">×</button>` : ''}
+    <button type="button" class="x-button cart_remove_one" aria-label="Remove one">−</button>
+    ${row.count > 1 ? html`<button type="button" class="x-button cart_remove_all" aria-label="Remove all">×</button>` : ''}
   </div>`;
+}
+
+/** The rows on screen of each list, for its taps. */
+const shownRows = new WeakMap<HTMLElement, Map<string, ShownLine>>();
+
+function newLineList(): HTMLElement {
+  const list = document.createElement('div');
+  list.className = 'cart_line_list';
+  list.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('button') : null;
+    const key = (target?.closest('.cart_line') as HTMLElement | null)?.dataset.key ?? '';
+    const row = shownRows.get(list)?.get(key);
+    if (!row) return;
+    if (target!.classList.contains('cart_remove_all')) removeManyFromCart(row.line, row.count);
+    else removeFromCart(row.line);
+  });
+  return list;
+}
+
+/** Brings the list to the rows: a row drawn before for the same lines stays as it is, so a redraw builds only what changed. */
+function syncLineList(list: HTMLElement, rows: ShownLine[]): void {
+  const drawn = new Map<string, HTMLElement>();
+  for (const element of list.querySelectorAll<HTMLElement>(':scope > .cart_line')) drawn.set(element.dataset.key ?? '', element);
+  rows.forEach((row, index) => {
+    let element = drawn.get(row.key);
+    drawn.delete(row.key);
+    if (!element) {
+      const holder = document.createElement('div');
+      setContent(holder, lineRow(row));
+      element = holder.firstElementChild as HTMLElement;
+      element.dataset.key = row.key;
+    }
+    if (list.children[index] !== element) list.insertBefore(element, list.children[index] ?? null);
+  });
+  for (const element of drawn.values()) element.remove();
+  shownRows.set(list, new Map(rows.map((row) => [row.key, row])));
 }
 
 function linesTotal(): Decimal {
@@ -174,23 +212,21 @@ export function redrawCart(): void {
   const total = toNumber(linesTotal());
   state.total_price = total;
   state.items_value = total;
-  const rows = shownLines();
-  const list = html`${rows.map((row, index) => lineRow(row, index))}`;
-  state.str_html_cart_list = list.toString();
-  const content = document.createElement('div');
-  content.className = 'cart_content';
-  const listElement = document.createElement('div');
-  listElement.className = 'cart_line_list';
-  setContent(listElement, list);
-  listElement.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('button[data-row]') : null;
-    const row = target ? rows[Number(target.getAttribute('data-row'))] : undefined;
-    if (!row) return;
-    if (target!.classList.contains('cart_remove_all')) removeManyFromCart(row.line, row.count);
-    else removeFromCart(row.line);
-  });
-  content.append(listElement, ...get_price_cart_html());
-  cartSetContent(content);
+  const shown = cartState.__cart_content_el;
+  const kept = shown?.isConnected ? shown.querySelector<HTMLElement>(':scope > .cart_line_list') : null;
+  const list = kept ?? newLineList();
+  syncLineList(list, shownLines());
+  state.str_html_cart_list = list.innerHTML;
+  if (kept) {
+    // The breakdown after the list is built afresh; the list stays in place.
+    while (list.nextSibling) list.nextSibling.remove();
+    shown!.append(...get_price_cart_html());
+  } else {
+    const content = document.createElement('div');
+    content.className = 'cart_content';
+    content.append(list, ...get_price_cart_html());
+    cartSetContent(content);
+  }
   cartSetEmpty(cartLines().length === 0);
   setCartBadge(Number(numberOfOrderedItems()));
   updateShippingCost();
