@@ -39,7 +39,7 @@ function writeTitle(line: Element | null, title: string): void {
 
 /** Opens the first menu tab, when the app has one. */
 export function cartOpenMenu(): void {
-  const id = _canFindTabType(state.json_TabInfo?.tabs ?? state.json_Tab_buf?.tabs ?? [], 'menu', true);
+  const id = _canFindTabType(state.json_Tab_buf?.tabs ?? [], 'menu', true);
   if (typeof id === 'string') navigate.selectTab(id);
 }
 
