@@ -9,6 +9,6 @@ export const cartTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   // The shop's basket hands its PayPal payments over through the cart's hand-off.
-  screenGlobals: ['QV_paypal', 'onPaymentSuccess', 'onPaymentCanceled', 'onPaymentFailed'],
+  screenGlobals: ['QV_paypal'],
   state: cartState,
 };

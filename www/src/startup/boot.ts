@@ -45,21 +45,14 @@ export function onDeviceReady(): void {
   withNotificationServices((services) => services.pushNotification.init());
 }
 
-const PAYPAL_RESULTS = { 'PaypalPaymentEvent.Success': 'onPaymentSuccess', 'PaypalPaymentEvent.Canceled': 'onPaymentCanceled', 'PaypalPaymentEvent.Failed': 'onPaymentFailed' };
-
 /** The PayPal plug-in's results go to the cart's handlers, looked up when each arrives; a plug-in that cannot bind is left alone. */
 function bindPayPalResults(): void {
+  const page = window as unknown as Record<string, (() => void) | undefined>;
   try {
-    const plugin = getPlugin<{ addEventListener(event: string, listener: () => void): void }>('payPal');
-    for (const [event, name] of Object.entries(PAYPAL_RESULTS)) {
-      plugin?.addEventListener(event, () => {
-        const handler = (window as unknown as Record<string, unknown>)[name];
-        if (typeof handler === 'function') (handler as () => void)();
-        else console.log(`${name} is not in this build`);
-      });
-    }
-  } catch (error) {
-    console.log('the PayPal results are not bound', error);
+    for (const result of ['Success', 'Canceled', 'Failed'])
+      getPlugin<{ addEventListener(event: string, listener: () => void): void }>('payPal')?.addEventListener(`PaypalPaymentEvent.${result}`, () => page[`onPayment${result}`]?.());
+  } catch {
+    // Without the plug-in's events the payment reports through its callbacks alone.
   }
 }
 
