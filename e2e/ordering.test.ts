@@ -58,7 +58,7 @@ async function answer(page: Page, title: string, button: string): Promise<void> 
 }
 
 /** Two Flat Whites with oat milk and an extra shot, through the item view of the Hot Drinks category. */
-async function addFlatWhites(page: Page): Promise<void> {
+async function addFlatWhites(page: Page, screenshot = false): Promise<void> {
   await tabBarTab(page, 'Menu').click();
   await page.locator('.menu_category_row:visible', { hasText: 'Hot Drinks' }).click();
   await page.locator('.menu_item_row:visible', { hasText: 'Flat White' }).locator('.menu_item_name').click();
@@ -68,6 +68,7 @@ async function addFlatWhites(page: Page): Promise<void> {
   await view.getByText('Extra shot').click();
   await view.locator('.menu_item_qty_more').click();
   await view.locator('.menu_item_note input').fill('extra hot');
+  if (screenshot) await app.screenshot(page, 'ordering-item-view');
   await view.locator('.menu_item_add_button').click();
   await view.waitFor({ state: 'hidden' });
   await expect.poll(() => page.locator('#menu_added_mark_501:visible').count()).toBe(1);
@@ -99,7 +100,7 @@ async function orderCompleted(page: Page): Promise<void> {
 describe('a takeaway order in Chromium', () => {
   it('menu, an item with options twice, the cart with its offer and totals, a note, delivery to an accepted postcode, card payment, the order in the history', async () => {
     const page = await openShop('HV1 2PQ', '10:00');
-    await addFlatWhites(page);
+    await addFlatWhites(page, true);
     await openCart(page);
 
     expect(await page.locator('.cart_line_name').first().textContent()).toBe('2 × Flat White');

@@ -83,6 +83,16 @@ describe('the Checkout button', () => {
     expect(goAccountPanel).toHaveBeenCalledTimes(1);
   });
 
+  it('places the order at once, as paid, in internal mode', async () => {
+    cartState.cart_tab = { tab_id: '9', tab_parent_id: '0', name: 'cart', label: 'Order', internal_mode: '1' } as never;
+    const sent = fakeService({ 'sendTakeawayOrder.php': { json: { success: true, order_id: 'T1' } } });
+    onCheckoutOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles()).toEqual([]);
+    expect(sent.map((request) => [request.path, request.fields.status, request.fields.current_cash_mode])).toEqual([['sendTakeawayOrder.php', '1', 'Cash']]);
+    expect(state.json_AddedItem).toEqual([]);
+  });
+
   it('asks no order type and no address of a collection-only app', () => {
     coreState.json_AboutInfo = { ...coreState.json_AboutInfo, collection_only: 'true' };
     localStorage.removeItem('app_pindrel_account_address');
