@@ -29,6 +29,9 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/leaf.svg', icon: 'leaf' },
   { path: 'icons/shop.svg', icon: 'building-store' },
   { path: 'icons/star.svg', icon: 'star' },
+  { path: 'icons/rosette.svg', icon: 'rosette' },
+  { path: 'icons/ticket.svg', icon: 'ticket' },
+  { path: 'icons/award.svg', icon: 'award' },
   // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
   // logout row, the news rows' arrow and the directory's voucher badge.
   { path: 'icons/more.png', icon: 'dots' },
