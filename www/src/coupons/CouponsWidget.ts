@@ -41,7 +41,7 @@ export function couponRowMarkup(coupon: CouponModel): Markup {
 function alertLoadFailure(): void {
   alertError(
     localiseText.getText('alert|title|error', { case: 'title' }),
-    localiseText.getText('tab-coupons|text|an error occured when loading the coupons.', { case: 'none' }),
+    localiseText.getText('tab-coupons|text|an error occured when loading the coupons.', { case: 'text' }),
     LOYALTY_ERROR_NUMBERS.coupons,
   );
 }

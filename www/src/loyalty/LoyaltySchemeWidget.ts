@@ -54,7 +54,7 @@ export function schemeMarkup(scheme: LoyaltyScheme): Markup {
 }
 
 function failedMarkup(): Markup {
-  const message = localiseText.getText('tab-loyalty|text|the rewards could not be loaded. please check your connection and try again.', { case: 'none' });
+  const message = localiseText.getText('tab-loyalty|text|the rewards could not be loaded. please check your connection and try again.', { case: 'text' });
   return html`<div class="loyalty-scheme-failed">
     <p>${withErrorNumber(message, LOYALTY_ERROR_NUMBERS.scheme)}</p>
     <button type="button" class="x-button button loyalty-scheme-retry">${localiseText.getText('alert|button|retry', { case: 'title' })}</button>

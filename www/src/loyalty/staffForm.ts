@@ -44,6 +44,7 @@ export function staffForm(options: StaffFormOptions): StaffForm {
       panel = new Panel({
         modal: true,
         centered: true,
+        hidden: true,
         cls: 'staff-form',
         items: [
           { xtype: 'component', cls: 'staff-form-title', html: html`<h3>${options.title}</h3>` },

@@ -37,7 +37,7 @@ export function cardRowMarkup(card: LoyaltyCardModel): Markup {
 function alertLoadFailure(): void {
   alertError(
     localiseText.getText('alert|title|error', { case: 'title' }),
-    localiseText.getText('tab-loyaltycards|text|an error occured when loading the loyalty cards.', { case: 'none' }),
+    localiseText.getText('tab-loyaltycards|text|an error occured when loading the loyalty cards.', { case: 'text' }),
     LOYALTY_ERROR_NUMBERS.cards,
   );
 }
