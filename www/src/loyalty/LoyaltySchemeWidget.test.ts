@@ -4,7 +4,7 @@ import { tab } from '../testing/navigationTestApp';
 import { boxes, textOf, titleOf } from '../testing/notices';
 import { useTabBarApp } from '../testing/screenOpeners';
 import type { Panel } from '../ui';
-import { loadLoyaltyScheme } from './loyaltyData';
+import { loadLoyaltyScheme } from './scheme';
 import { createLoyaltySchemeWidget } from './LoyaltySchemeWidget';
 import { loyaltyState } from './state';
 

@@ -9,7 +9,7 @@ import { html, LoadMask, type ButtonConfig, type Component, type Container, type
 import { CHILD_SLIDE } from '../widgets/childScreen';
 import { contentPanel } from '../widgets/TemplateWidget';
 import { createLoyaltyTab, type LoyaltyTabOptions, type LoyaltyTabWidget } from './childTab';
-import { loadLoyaltyScheme, loyaltySchemeOf, readCounts, type LoyaltyOffer, type LoyaltyScheme } from './loyaltyData';
+import { loadLoyaltyScheme, loyaltySchemeOf, readCounts, type LoyaltyOffer, type LoyaltyScheme } from './scheme';
 import { LOYALTY_ERROR_NUMBERS } from './requests';
 import { COUNT_KINDS, SecurityHelper, type Counts, type EnterInfo } from './security';
 import { alertByCode, sendStaffRequest, staffForm, type CodedError, type StaffForm } from './staffForm';

@@ -27,7 +27,6 @@ async function openCards(reply: FakeReply): Promise<{ panel: Panel; sent: Return
   return { panel, sent };
 }
 
-const rowTexts = (panel: Panel) => [...panel.el.querySelectorAll('.loyalty-card-row')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
 
 describe('the card answer', () => {
   beforeEach(() => {
