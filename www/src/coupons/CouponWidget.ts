@@ -5,8 +5,11 @@ import { showChildPanel, withBackHeader } from '../loyalty/childTab';
 import { businessName, expiryText } from '../loyalty/rows';
 import { alertByCode, sendStaffRequest, staffForm, type CodedError, type StaffForm } from '../loyalty/staffForm';
 import type { TabRecord } from '../types';
-import { html, LoadMask, Panel, type Component, type Markup, type PanelConfig } from '../ui';
+import { html, LoadMask, Panel, type Component, type Container, type Markup, type PanelConfig } from '../ui';
+import { state } from '../state';
+import { findTab } from '../tabs/tabLookups';
 import { CHILD_SLIDE } from '../widgets/childScreen';
+import { contentPanel } from '../widgets/TemplateWidget';
 import { CouponModel } from './model';
 
 /** What a coupon's type label may keep of its HTML. */
@@ -78,20 +81,20 @@ export class CouponWidget {
     this._title = title;
     this.tabId = String(opt.tabData.tab_id);
     this.widgetID = opt.widgetID ?? `${title}Coupons`;
-    this._tab = opt.tab ?? false;
+    this._tab = opt.tab ?? findTab(state.json_TabInfo?.tabs, 'Coupons', title);
     this._coupon = coupon;
     this._parentWidget = opt.parentWidget ?? null;
     this.panelConfig = { fullscreen: true, layout: 'fit', cls: 'page coupon-page', items: [this._mainPanel()], listeners: { show: () => this._event_show() } };
   }
 
   _mainPanel(): PanelConfig {
-    return { xtype: 'panel', scrollable: 'vertical', cls: 'coupon-main', items: [{ xtype: 'component', cls: 'coupon-content', html: couponViewMarkup(this._coupon) }] };
+    return { ...contentPanel(this._tab), layout: 'auto', cls: 'coupon-main', items: [{ xtype: 'component', cls: 'coupon-content', html: couponViewMarkup(this._coupon) }] };
   }
 
   getPanel(): Panel {
     if (!this.panel) {
       this.panel = new Panel(this.panelConfig);
-      this.#content = this.panel.getAt(0);
+      this.#content = (this.panel.getAt(0) as Container | undefined)?.getAt(0);
       this._event_afterrender(this.panel);
     }
     return this.panel;

@@ -5,8 +5,11 @@ import { showChildPanel, withBackHeader } from '../loyalty/childTab';
 import { businessName, expiryText } from '../loyalty/rows';
 import { alertByCode, sendStaffRequest, staffForm, type CodedError, type StaffForm } from '../loyalty/staffForm';
 import type { TabRecord } from '../types';
-import { html, LoadMask, Panel, type Component, type Markup, type PanelConfig } from '../ui';
+import { html, LoadMask, Panel, type Component, type Container, type Markup, type PanelConfig } from '../ui';
+import { state } from '../state';
+import { findTab } from '../tabs/tabLookups';
 import { CHILD_SLIDE } from '../widgets/childScreen';
+import { contentPanel } from '../widgets/TemplateWidget';
 import { LoyaltyCardModel } from './model';
 
 /** The list a card view belongs to: it reloads when a changed card is left. */
@@ -97,20 +100,20 @@ export class LoyaltyCardWidget {
     this._title = title;
     this.tabId = opt.tabId ?? '';
     this.widgetID = opt.widgetID ?? `${title}LoyaltyCards${Math.floor(Date.now() / 1000)}`;
-    this._tab = opt.tab ?? false;
+    this._tab = opt.tab ?? findTab(state.json_TabInfo?.tabs, 'LoyaltyCards', title);
     this._loyaltyCard = loyaltyCard;
     this._parentWidget = opt.parentWidget ?? null;
     this.panelConfig = { fullscreen: true, layout: 'fit', cls: 'page loyalty-card-page', items: [this._mainPanel()], listeners: { show: () => this._event_show() } };
   }
 
   _mainPanel(): PanelConfig {
-    return { xtype: 'panel', scrollable: 'vertical', cls: 'loyalty-card-main', items: [{ xtype: 'component', cls: 'loyalty-card-content', html: cardViewMarkup(this._loyaltyCard) }] };
+    return { ...contentPanel(this._tab), layout: 'auto', cls: 'loyalty-card-main', items: [{ xtype: 'component', cls: 'loyalty-card-content', html: cardViewMarkup(this._loyaltyCard) }] };
   }
 
   getPanel(): Panel {
     if (!this.panel) {
       this.panel = new Panel(this.panelConfig);
-      this.#content = this.panel.getAt(0);
+      this.#content = (this.panel.getAt(0) as Container | undefined)?.getAt(0);
       this._event_afterrender(this.panel);
     }
     return this.panel;

@@ -27,7 +27,6 @@ async function openCards(reply: FakeReply): Promise<{ panel: Panel; sent: Return
   return { panel, sent };
 }
 
-
 describe('the card answer', () => {
   beforeEach(() => {
     document.querySelectorAll('.x-msgbox').forEach((box) => box.remove());
