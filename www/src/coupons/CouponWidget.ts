@@ -1,6 +1,6 @@
 import { globalFunction } from '../account/neighbours';
 import { alertSuccess } from '../functions/ui/alert';
-import { sanitiseHtmlNow, type SanitisePolicy } from '../helpers/sanitise';
+import { sanitiseHtml, sanitiseHtmlNow, type SanitisePolicy } from '../helpers/sanitise';
 import { showChildPanel, withBackHeader } from '../loyalty/childTab';
 import { businessName, expiryText } from '../loyalty/rows';
 import { alertByCode, sendStaffRequest, staffForm, type CodedError, type StaffForm } from '../loyalty/staffForm';
@@ -15,9 +15,19 @@ import { CouponModel } from './model';
 /** What a coupon's type label may keep of its HTML. */
 export const COUPON_TYPE_POLICY: SanitisePolicy = { tags: ['b', 'i', 'em', 'strong', 'span', 'br', 'small', 'sup', 'sub'], attributes: ['class'] };
 
+// The labels of the list's last answer, cleaned once each: many coupons share a label.
+let cleanedLabels = new Map<string, Markup>();
+
+/** Cleans the distinct labels of an answer's coupons, for the rows and views drawn from it. */
+export async function cleanCouponTypes(coupons: readonly CouponModel[]): Promise<void> {
+  const labels = [...new Set(coupons.map((coupon) => coupon.typeHtml))];
+  const cleaned = await Promise.all(labels.map((label) => sanitiseHtml(label, COUPON_TYPE_POLICY)));
+  cleanedLabels = new Map(labels.map((label, index) => [label, cleaned[index]!]));
+}
+
 /** The type label, cleaned (escaped text until the cleaner has loaded). */
 export function couponType(coupon: CouponModel): Markup {
-  return sanitiseHtmlNow(coupon.typeHtml, COUPON_TYPE_POLICY);
+  return cleanedLabels.get(coupon.typeHtml) ?? sanitiseHtmlNow(coupon.typeHtml, COUPON_TYPE_POLICY);
 }
 
 /** The list a coupon view belongs to: it reloads when a redeemed coupon is left. */

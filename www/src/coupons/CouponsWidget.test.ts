@@ -10,7 +10,11 @@ import { createCouponsWidget } from './CouponsWidget';
 import { CouponModel } from './model';
 
 // The cleaner is unsound under happy-dom: its own test runs over jsdom.
-vi.mock('../helpers/sanitise', () => ({ loadSanitiser: () => Promise.resolve(), sanitiseHtmlNow: (text: string) => trustedMarkup(escapeHtml(text)) }));
+vi.mock('../helpers/sanitise', () => ({
+  loadSanitiser: () => Promise.resolve(),
+  sanitiseHtml: (text: string) => Promise.resolve(trustedMarkup(escapeHtml(text))),
+  sanitiseHtmlNow: (text: string) => trustedMarkup(escapeHtml(text)),
+}));
 
 const couponsTab = tab('2402', '0', 'coupons', 'Coupons');
 const data = (fields: Record<string, unknown> = {}) => ({

@@ -11,7 +11,7 @@ import type { TabRecord } from '../types';
 import { html, List, LoadMask, Store, type ButtonConfig, type Markup, type Panel, type PanelConfig } from '../ui';
 import { CHILD_SLIDE } from '../widgets/childScreen';
 import { contentPanel } from '../widgets/TemplateWidget';
-import { couponType, createCouponWidget } from './CouponWidget';
+import { cleanCouponTypes, couponType, createCouponWidget } from './CouponWidget';
 import { CouponModel, readCouponAnswer } from './model';
 
 export interface CouponsOptions extends LoyaltyTabOptions {
@@ -92,7 +92,10 @@ export class CouponsWidget implements LoyaltyTabWidget {
     try {
       const [answer] = await Promise.all([postLoyalty('couponData.php', { tabId: this.tabId }), loadSanitiser().catch((error: unknown) => console.log('the label cleaner did not load', error))]);
       if (load !== this.#loads) return;
-      this._couponStore.setData(readCouponAnswer(answer).coupons);
+      const { coupons } = readCouponAnswer(answer);
+      await cleanCouponTypes(coupons).catch((error: unknown) => console.log('the labels were not cleaned', error));
+      if (load !== this.#loads) return;
+      this._couponStore.setData(coupons);
     } catch (error) {
       if (load !== this.#loads) return;
       console.log('the coupon request failed', error instanceof Error ? error.message : error);

@@ -15,10 +15,27 @@ export function textField(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+interface ExpiryFormat {
+  pattern: string;
+  /** The app's zone after the date when the phone is in another; empty otherwise. */
+  zone: string;
+}
+
+// Reading the zones is slow on a phone and the same for every row, so a list's drawing reads them once.
+let format: ExpiryFormat | null = null;
+
+function expiryFormat(): ExpiryFormat {
+  if (!format) {
+    format = { pattern: localTime.dateStringFormatByCountry('d/m/y'), zone: localTime.isAppLocal() ? '' : ` - ${localTime.timezoneString({ include_offset: true })}` };
+    queueMicrotask(() => (format = null));
+  }
+  return format;
+}
+
 /** "Expires" and the date in the short pattern of the app's country, with the app's zone when the phone is in another. */
 export function expiryText(expiry: Date): string {
-  const date = localTime.getTime(expiry, localTime.dateStringFormatByCountry('d/m/y'));
-  return localTime.isAppLocal() ? `Expires ${date}` : `Expires ${date} - ${localTime.timezoneString({ include_offset: true })}`;
+  const { pattern, zone } = expiryFormat();
+  return `Expires ${localTime.getTime(expiry, pattern)}${zone}`;
 }
 
 /** A row's picture as its background, with the banner strip over it; nothing without a picture. */
