@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
@@ -114,6 +115,14 @@ describe('stamp cards, coupons and the loyalty scheme in Chromium', () => {
     await expect.poll(balance).toEqual(['20', '3', '1']);
     expect(await page.evaluate(() => document.documentElement.outerHTML.includes('7788') || Object.values(localStorage).some((value) => value.includes('7788')))).toBe(false);
     await app.screenshot(page, 'loyalty-scheme-redeemed');
+
+    // In the web app the Scan button picks a photo of the code, and the pick starts the scan.
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.loyalty-scheme-scan:visible').click();
+    await (await chooser).setFiles(join(import.meta.dirname, 'fixtures', 'loyalty-qr.png'));
+    await page.locator('.x-msgbox:visible').waitFor();
+    expect(await alertText(page)).toBe('Your scan has been counted.');
+    await expect.poll(balance).toEqual(['20', '3', '2']);
   });
 
   it('ends failing, garbage and slow answers with the mask gone and a localised alert or Retry', async () => {

@@ -103,7 +103,7 @@ describe('the loyalty scheme tab', () => {
   });
 
   it('sends a scanned code in the web app through the QR picker of its scan button', async () => {
-    const scan = vi.fn((success: (result: { cancelled: boolean; text: string }) => void) => success({ cancelled: false, text: 'PINDREL-VISIT' }));
+    const scan = vi.fn((success: (result: { cancelled: boolean; text: string }) => void) => success({ cancelled: false, text: 'PINDREL-LOYALTY-7' }));
     let begin: (() => void) | undefined;
     const setupQrScanner = vi.fn((options: { begin_scan_callback: () => void }) => {
       begin = options.begin_scan_callback;
@@ -114,7 +114,7 @@ describe('the loyalty scheme tab', () => {
     expect(setupQrScanner).toHaveBeenCalledTimes(1);
     begin!();
     await settle();
-    expect(updates(sent)[0]!.fields).toMatchObject({ mode: 'scan', code: 'PINDREL-VISIT' });
+    expect(updates(sent)[0]!.fields).toMatchObject({ mode: 'scan', code: 'PINDREL-LOYALTY-7' });
     expect(balanceText(panel)[2]).toBe('2');
   });
 });
