@@ -62,6 +62,9 @@ describe("the demo's icons in Chromium", () => {
       ['Account', '/icons/user.png'],
       ['Settings', '/icons/gears.png'],
       ['Rewards Sign-in', '/icons/star.svg'],
+      ['Stamp Cards', '/icons/rosette.svg'],
+      ['Coupons', '/icons/ticket.svg'],
+      ['Rewards', '/icons/award.svg'],
     ]);
     expect(
       (
