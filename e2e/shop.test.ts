@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+
+// The shop and the owner tabs of the demo app, as a person meets them.
+
+const app = useApp();
+
+const SHOP_PAGE = 'https://shop.pindrel.example/basket.php?ref=app';
+
+/** The shop takes its orders on its own page: no PayPal, no gateway. */
+async function shopOwnCheckout(page: Page): Promise<void> {
+  await page.route('**/services/getAbout.php*', async (route) => {
+    const response = await route.fetch();
+    const about = (await response.json()) as Record<string, unknown>;
+    delete about.payment_gateway;
+    await route.fulfill({ response, json: { ...about, paypal_enabled: '0', shopping_url: SHOP_PAGE } });
+  });
+  await page.context().route('https://shop.pindrel.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Pindrel shop basket</h1>' }));
+}
+
+/** The title of the topmost shop layer (sub-department, product list, product page). */
+const layerTitle = (page: Page) =>
+  page.evaluate(() => {
+    const bars = [...document.querySelectorAll<HTMLElement>('.shop_layer:not(.x-hidden) .header_bar')];
+    return bars.at(-1)?.querySelector('.x-title')?.textContent ?? '';
+  });
+
+/** A row of the list on top: the topmost layer's, else the screen's own. */
+function topRow(page: Page, text: string) {
+  return page.locator('.x-fullscreen:not(.x-hidden) .shop_host').last().locator('.shop_row', { hasText: text }).last();
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(300);
+  await motionEnded(page);
+}
+
+async function tapShopRow(page: Page, text: string): Promise<void> {
+  await topRow(page, text).click();
+  await settle(page);
+}
+
+async function tapLayerBack(page: Page): Promise<void> {
+  await page.locator('.shop_layer:not(.x-hidden) .header_bar .tova-back-button').last().click();
+  await settle(page);
+}
+
+async function openFromTier(page: Page, tier: string, label: string): Promise<void> {
+  await tabBarTab(page, 'More').click();
+  await tapRow(page, tier);
+  await tapRow(page, label);
+}
+
+const noMask = (page: Page) => page.waitForFunction(() => document.querySelector('.x-mask-page:not(.x-hidden)') === null);
+const productRows = (page: Page) => page.locator('.shop_layer:not(.x-hidden) .shop_products .shop_product_row');
+
+describe('the shop in Chromium', () => {
+  it('opens a department and a sub-department, loads more, fills the basket, removes a line, checks out on the shop page and searches', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true, beforeLoad: shopOwnCheckout });
+    await waitForMainScreen(page);
+    await openFromTier(page, 'Shop', 'Departments');
+    expect(await topTitle(page)).toBe('Departments');
+    await tapShopRow(page, 'Coffee');
+    expect(await layerTitle(page)).toBe('Coffee');
+    await tapShopRow(page, 'Beans');
+    expect(await layerTitle(page)).toBe('Beans');
+    await app.screenshot(page, 'shop-sub-department');
+    await tapShopRow(page, 'Single Origin');
+    await noMask(page);
+    await expect(productRows(page).count()).resolves.toBe(20);
+    await page.locator('.btn_load_more:visible').click();
+    await noMask(page);
+    await expect(productRows(page).count()).resolves.toBe(25);
+    await expect(page.locator('.btn_load_more:visible').count()).resolves.toBe(0);
+    await app.screenshot(page, 'shop-products');
+
+    for (const title of ['Ethiopia Yirgacheffe', 'Colombia Huila']) {
+      await tapShopRow(page, title);
+      await page.locator('.btn_add_basket:visible').click();
+      await tapLayerBack(page);
+    }
+    // The first product's description carries a script in its markup; the cleaner drops it.
+    expect(await readGlobal(page, '__shopXss')).toBeUndefined();
+
+    for (let step = 0; step < 3; step++) await tapLayerBack(page);
+    await tapBack(page);
+    await tapRow(page, 'Basket');
+    await expect(page.locator('.total_number_basket:visible').textContent()).resolves.toBe('2 item(s)');
+    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£16.25');
+    await expect(page.locator('.btn_check_basket:visible').textContent()).resolves.toBe('CHECK OUT');
+    await app.screenshot(page, 'shop-basket');
+
+    await page.locator('.btn_Basket_Edit:visible').click();
+    await page.locator('.menu_product_item.editing .icon_basket_delete:visible').last().click();
+    await page.locator('.btn_Basket_Done:visible').click();
+    await expect(page.locator('.total_number_basket:visible').textContent()).resolves.toBe('1 item(s)');
+    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£8.00');
+    await expect(page.locator('.icon_basket_delete:visible').count()).resolves.toBe(0);
+
+    // The web app opens the shop's page in a window of its own.
+    const opened = page.context().waitForEvent('page');
+    await page.locator('.btn_check_basket:visible').click();
+    const shopPage = await opened;
+    expect(shopPage.url()).toBe(`${SHOP_PAGE}&products=SO-001%20%26%20A`);
+    await shopPage.close();
+
+    await tapBack(page);
+    await tapRow(page, 'Search');
+    await page.locator('.shopping_search_input input').fill('earl');
+    await page.locator('.btn_shopping_search').click();
+    await noMask(page);
+    expect(await layerTitle(page)).toBe('earl');
+    await expect(productRows(page).allTextContents()).resolves.toEqual([expect.stringContaining('Millstone Earl Grey')]);
+    await app.screenshot(page, 'shop-search');
+  });
+});
