@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, waitForMainScreen } from './screens';
 
 // The shop and the owner tabs of the demo app, as a person meets them.
 
@@ -114,5 +114,46 @@ describe('the shop in Chromium', () => {
     expect(await layerTitle(page)).toBe('earl');
     await expect(productRows(page).allTextContents()).resolves.toEqual([expect.stringContaining('Millstone Earl Grey')]);
     await app.screenshot(page, 'shop-search');
+  });
+});
+
+const MEMBER = { username: 'ada@pindrel.example', password: 'flatwhite' };
+
+async function logIn(page: Page): Promise<void> {
+  await page.locator('#unameid input').fill(MEMBER.username);
+  await page.locator('#passwordid input').fill(MEMBER.password);
+  await page.locator('.login_button:visible').click();
+  // The keyboard closes for 100 ms before the request goes.
+  await page.clock.runFor(100);
+  await page.waitForFunction(() => localStorage.getItem('app_pindrel_userLoggedIn') === '1');
+  await page.clock.runFor(500);
+  await motionEnded(page);
+}
+
+const drawnLine = (page: Page) => expect.poll(() => app.consoleLines(page).some((line) => line.startsWith('owner analytics drawn')));
+
+describe('the owner tabs in Chromium', () => {
+  it('ask the owner to log in, then chart the last 14 days and send a push message', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    await openFromTier(page, 'Staff', 'Analytics');
+    await expect(page.locator('#unameid input:visible').count()).resolves.toBe(1);
+    await logIn(page);
+    await drawnLine(page).toBe(true);
+    await noMask(page);
+    const range = await page.evaluate(() => [document.querySelector<HTMLInputElement>('#toDate input')!.value, document.querySelector<HTMLInputElement>('#fromDate input')!.value]);
+    const analytics = app.standIn.requests({ path: '/services/ownerAnalytics.php' }).at(-1)!;
+    expect([analytics.query.user_id, analytics.query.from, analytics.query.to]).toEqual(['5001', ...range.map((text) => text.split('-').reverse().join('-'))]);
+    await app.screenshot(page, 'owner-analytics');
+
+    await tapBack(page);
+    await tapRow(page, 'Send a Message');
+    await page.locator('.owner_push_message textarea').fill('Mince pies are in!');
+    await page.locator('.btn_owner_push_send:visible').click();
+    await expect.poll(() => page.locator('.x-msgbox:visible .x-msgbox-text').textContent()).toContain('128');
+    await noMask(page);
+    const push = app.standIn.requests({ path: '/services/ownerPush.php' }).at(-1)!;
+    expect(push.body).toMatchObject({ message: 'Mince pies are in!', user_id: '5001' });
+    await app.screenshot(page, 'owner-push-sent');
   });
 });

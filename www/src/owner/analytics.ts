@@ -1,6 +1,6 @@
 import { loadChartLibrary } from '../helpers/chartLibrary';
 import { Component, Picker, TextField, type PanelConfig, type PickerItem, type PickerSlotConfig } from '../ui';
-import { createWidgetTab, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
+import { contentPanel, createWidgetTab, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
 import type { Panel } from '../ui';
 import { alertApiError } from '../functions/ui/alert';
 import { dayText, removeDays, toExportDate, toInputDate } from './dates';
@@ -100,7 +100,7 @@ export class UserAnalyticsWidget extends TemplateWidget {
     ownerState.fromField = end;
     const chart = new Component({ cls: 'owner_chart' });
     chart.el.append(this.#canvas);
-    return { xtype: 'panel', layout: 'vbox', scrollable: 'vertical', cls: 'owner_analytics', items: [{ xtype: 'container', cls: 'owner_dates', layout: 'hbox', items: [start, end] }, chart] };
+    return { ...contentPanel(this._tab), layout: 'vbox', cls: 'owner_analytics', items: [{ xtype: 'container', cls: 'owner_dates', layout: 'hbox', items: [start, end] }, chart] };
   }
 
   #shown(): void {

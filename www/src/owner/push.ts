@@ -6,7 +6,7 @@ import type { TabRecord } from '../types';
 import { Button, FormPanel, Panel, SelectField, TextArea, type PanelConfig } from '../ui';
 import { CHILD_SLIDE, headerBar, widgetNavigation } from '../widgets/childScreen';
 import { recycleWidget } from '../widgets/recycleWidget';
-import { TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
+import { contentPanel, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
 import { ownerRequest } from './requests';
 import { ownerState } from './state';
 
@@ -50,6 +50,11 @@ export class UserPushWidget extends TemplateWidget {
       cls: 'page',
     };
     return this.panelConfig;
+  }
+
+  /** The form's scrolling panel on the tab's background. */
+  override _mainPanel(): PanelConfig {
+    return { ...contentPanel(this._tab), layout: 'auto' };
   }
 
   _showPushForm(): FormPanel {
