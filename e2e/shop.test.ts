@@ -157,3 +157,51 @@ describe('the owner tabs in Chromium', () => {
     await app.screenshot(page, 'owner-push-sent');
   });
 });
+
+const notice = (page: Page) => page.locator('.x-msgbox:visible .x-msgbox-text');
+
+async function dismissNotice(page: Page, number: number): Promise<void> {
+  await expect.poll(() => notice(page).textContent()).toContain(`[${number}]`);
+  await page.locator('.x-msgbox:visible .x-button').click();
+  await settle(page);
+}
+
+describe('the shop and owner requests that fail, in Chromium', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an error status', { status: 500 }],
+    ['an answer that is not JSON', { body: '<html>busy</html>', contentType: 'text/html' }],
+    ['no answer', { hang: true }],
+  ])('end a departments feed with %s in a notice and an empty list', async (_name, rule) => {
+    app.standIn.addRule({ path: '/services/getDepartments.php', ...rule });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    // A feed whose answer has not begun counts as failed after 8 s.
+    if (rule.hang) await page.clock.runFor(8000);
+    await dismissNotice(page, 188);
+    await openFromTier(page, 'Shop', 'Departments');
+    await expect(page.locator('.shop_list .x-list-emptytext:visible').textContent()).resolves.toBe('No departments');
+    await noMask(page);
+  });
+
+  it('end a failing product page and a failing owner request in their notices, with no mask left', async () => {
+    app.standIn.addRule({ path: '/services/getProducts.php', status: 500 });
+    app.standIn.addRule({ path: '/services/ownerAnalytics.php', body: '{"success": false, "error": "not_owner"}' });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    await openFromTier(page, 'Shop', 'Departments');
+    await tapShopRow(page, 'Tea');
+    await dismissNotice(page, 188);
+    await noMask(page);
+    await expect(page.locator('.shop_layer:not(.x-hidden) .x-list-emptytext').textContent()).resolves.toBe('No products found');
+    await app.screenshot(page, 'shop-products-failed');
+
+    await tapLayerBack(page);
+    await tapBack(page);
+    await tapBack(page);
+    await tapRow(page, 'Staff');
+    await tapRow(page, 'Analytics');
+    await logIn(page);
+    await dismissNotice(page, 189);
+    await noMask(page);
+  });
+});
