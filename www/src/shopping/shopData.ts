@@ -3,7 +3,7 @@ import { coreState } from '../coreState';
 import { local } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { alertApiError, alertConnectionError } from '../functions/ui/alert';
-import { requestJson } from '../http/http';
+import { HttpError, requestJson } from '../http/http';
 import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { defineListPlugin } from '../ui';
 import { shoppingState } from './state';
@@ -24,7 +24,7 @@ export function shopAddress(path: string): string {
 
 let noticeOpen = false;
 
-/** Tells the user once, while the notice is up, that the shop could not be reached; three failing feeds make one notice. */
+/** Tells the user that the shop could not be reached, once while the notice is up: three failing feeds make one notice. */
 export function shopRequestFailed(what: string, error: unknown): void {
   console.warn(`the shop request ${what} failed`, error instanceof Error ? error.message : error);
   if (noticeOpen) return;
@@ -53,7 +53,8 @@ function storedJson(key: string): unknown {
 /** A feed answer with its `Record` list, or the failure that the caller falls back from. */
 async function fetchFeed(feed: ShopFeed): Promise<unknown> {
   const answer = await requestJson({ url: shopAddress(feed), query: { appcode: coreState.appcode }, headersTimeout: START_HEADERS_TIMEOUT_MS });
-  if (recordsOf(answer) === null) throw new Error(`the shop feed ${feed} has no Record list`);
+  // An answer without its list is as unusable as one that is not JSON.
+  if (recordsOf(answer) === null) throw new HttpError('parse', shopAddress(feed));
   return answer;
 }
 

@@ -8,7 +8,7 @@ import { mask } from '../functions/tools/mask';
 import { isRecord } from '../functions/tools/record';
 import { qv_notify } from '../functions/ui/Notify';
 import { sanitiseHtml } from '../helpers/sanitise';
-import { requestJson } from '../http/http';
+import { HttpError, requestJson } from '../http/http';
 import { moneyText } from '../ordering/money';
 import type { TabRecord } from '../types';
 import { Button, Component, Container, getCmp, html, List, Panel, Store, TextField, type AnimationConfig, type ItemSpec, type Markup, type PanelConfig, type RecordData } from '../ui';
@@ -240,7 +240,7 @@ export function showProductList(tab: TabRecord | undefined, list: List | undefin
     mask.show({ msg: text('shop|text|loading products') });
     try {
       const answer = await requestJson({ url: shopAddress('getProducts'), query: { ...query, page: String(page), pagesize: String(shoppingState.pagesize_shopping) }, timeout: PRODUCTS_TIMEOUT_MS });
-      if (!isRecord(answer) || !Array.isArray(answer.Products)) throw new Error('the product answer has no Products list');
+      if (!isRecord(answer) || !Array.isArray(answer.Products)) throw new HttpError('parse', shopAddress('getProducts'));
       if (panel.isDestroyed()) return;
       shoppingState.json_ProductsData = answer;
       const rows = productRows(answer);
