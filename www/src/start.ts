@@ -23,7 +23,7 @@ import { bindServices } from './functions/services';
 import { backButton } from './functions/BackButton';
 import { hideSideMenu } from './navigation/sideMenu';
 import { settings } from './settings';
-import { registerListPlugins } from './shopping/shopData';
+import { registerListPlugins } from './shopping/listPlugins';
 import { wireOrdering } from './ordering/wire';
 import { onBodyLoad } from './startup/boot';
 import { registerDeviceIdentity } from './startup/deviceIdentity';

@@ -6,6 +6,7 @@ import { Panel, type PanelConfig } from '../ui';
 import { defineScreen } from '../widgets/screens';
 import { addProductToBasket, basket_shippingCostApplies, getBasketPaymentMethods, onBesketDone, setBasketGateway, shop_basket_empty, updateTotalPrice_Number_Basket } from './basket';
 import { createMainMenuJSON_for_Departments, createMenuJSON_for_Products, removeInvalidChar } from './rows';
+import { createBrandsJSON, createDepartmentsJSON } from './shopFeeds';
 import {
   basketButtons,
   blur_input_shopping_search,
@@ -93,6 +94,8 @@ export const screen = defineScreen({
     showMoreDepartmentsPanel,
     showMoreOffersPanel,
     showMoreShopSearchPanel,
+    createDepartmentsJSON,
+    createBrandsJSON,
     createMainMenuJSON_for_Departments,
     createMenuJSON_for_Products,
     removeInvalidChar,

@@ -4,7 +4,8 @@ import { local } from '../functions/storage/Local';
 import { fakeService, type FakeReply } from '../testing/fakeService';
 import { boxes, buttonsOf, textOf } from '../testing/notices';
 import { resetApp } from '../testing/navigationTestApp';
-import { createBrandsJSON, createDepartmentsJSON, getBrandsData, getDepartmentsData, getOffersData } from './shopData';
+import { getBrandsData, getDepartmentsData, getOffersData } from './shopData';
+import { createBrandsJSON, createDepartmentsJSON } from './shopFeeds';
 import { shoppingState } from './state';
 
 const DEPARTMENTS = { Header: { RootURL: 'https://shop.example/' }, Record: [{ Name: 'Coffee', ChildCats: false }] };

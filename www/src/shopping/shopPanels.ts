@@ -28,7 +28,8 @@ import {
   type BasketLine,
 } from './basket';
 import { createMainMenuJSON_for_Departments, productRows, removeInvalidChar, type DepartmentRow, type ProductRow } from './rows';
-import { shopAddress, shopRequestFailed } from './shopData';
+import { shopAddress } from './shopData';
+import { shopRequestFailed } from './shopFeeds';
 import { shoppingState } from './state';
 
 const FADE: AnimationConfig = { type: 'fade', duration: 250 };
