@@ -166,6 +166,37 @@ async function dismissNotice(page: Page, number: number): Promise<void> {
   await settle(page);
 }
 
+describe('the other shop and owner screens in Chromium', () => {
+  it("list the brands with their products, the offers, and the owner's action and customer tabs", async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    await openFromTier(page, 'Shop', 'Brands');
+    await tapShopRow(page, 'Harrow');
+    await noMask(page);
+    expect(await layerTitle(page)).toBe('Harrow');
+    await expect(productRows(page).count()).resolves.toBe(2);
+    await app.screenshot(page, 'shop-brand-products');
+    await tapLayerBack(page);
+    await tapBack(page);
+    await tapRow(page, 'Offers');
+    await expect(page.locator('.x-fullscreen:not(.x-hidden) .shop_product_row').count()).resolves.toBe(3);
+    await app.screenshot(page, 'shop-offers');
+    await tapBack(page);
+    await tapBack(page);
+
+    await tapRow(page, 'Staff');
+    await tapRow(page, 'Actions');
+    await logIn(page);
+    expect(await topTitle(page)).toBe('Actions');
+    await expect(page.locator('.x-fullscreen:not(.x-hidden)').filter({ hasText: 'content here' }).count()).resolves.toBeGreaterThan(0);
+    await app.screenshot(page, 'owner-actions');
+    await tapBack(page);
+    await tapRow(page, 'Customers');
+    expect(await topTitle(page)).toBe('Customers');
+    await expect(readGlobal(page, 'crm_widget')).resolves.toBeTruthy();
+  });
+});
+
 describe('the shop and owner requests that fail, in Chromium', () => {
   it.each<[string, Record<string, unknown>]>([
     ['an error status', { status: 500 }],

@@ -5,8 +5,9 @@ import { fakeService, type FakeReply } from '../testing/fakeService';
 import { findTestTab } from '../testing/navigationTestApp';
 import { boxes, buttonsOf, textOf } from '../testing/notices';
 import { useTabBarApp } from '../testing/screenOpeners';
-import { TextField } from '../ui';
+import { LoadMask, TextField } from '../ui';
 import { UserAnalyticsWidget } from './analytics';
+import { createUserActionsWidget, createUserCRMWidget, UserActionsWidget, UserCRMWidget } from './widgets';
 import { createUserPushWidget, UserPushWidget } from './push';
 import { ownerState } from './state';
 
@@ -113,5 +114,18 @@ describe('createUserPushWidget', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sent).toEqual([{ path: 'ownerPush.php', fields: { appcode: expect.any(String), user_id: '5001', message: 'Hello', tab_id: '' } }]);
     expect(boxes().map(textOf)).toEqual(['Your message is on its way to 3 devices.']);
+  });
+});
+
+describe('the action and CRM tabs', () => {
+  it('keep themselves in their globals, with one hidden page mask between them, over the placeholder on the page colour', () => {
+    const tab = { ...findTestTab('1'), bg: '#123456' };
+    createUserActionsWidget('Actions', { tab, isMainTab: true });
+    const firstMask = ownerState.actionMask as LoadMask;
+    const panel = createUserCRMWidget('Customers', { tab, isMainTab: true });
+    expect([ownerState.actions_widget instanceof UserActionsWidget, ownerState.crm_widget instanceof UserCRMWidget]).toEqual([true, true]);
+    expect([firstMask.el.isConnected, (ownerState.actionMask as LoadMask).isVisible()]).toEqual([false, false]);
+    const content = panel.getItems()[0]!;
+    expect([content.el.textContent, content.el.style.backgroundColor]).toEqual(['content here', '#fafafa']);
   });
 });

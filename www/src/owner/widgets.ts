@@ -11,8 +11,11 @@ function placeholderPanel(tab: TabRecord | false): PanelConfig {
   return { ...contentPanel({ ...(tab || {}), bg: undefined } as TabRecord), html: 'content here' };
 }
 
+/** The page's mask of the action and CRM tabs, hidden until their content loads; the one before goes. */
 function pageMask(): LoadMask {
-  return new LoadMask(null, { message: 'Loading action...' });
+  const previous = ownerState.actionMask;
+  if (previous instanceof LoadMask) previous.destroy();
+  return new LoadMask(null, { message: 'Loading action...' }).hide();
 }
 
 /** The action and CRM tabs: a card panel over a placeholder, and the page mask they load under. */

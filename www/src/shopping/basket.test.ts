@@ -5,6 +5,8 @@ import { state } from '../state';
 import { findTestTab, loadTabs, resetApp, tab, TABS } from '../testing/navigationTestApp';
 import { buildMainScreen, getTabBarButtonId } from '../navigation/mainScreen';
 import { getCmp, type Button } from '../ui';
+import { Checkout } from '../functions/payment/Checkout';
+import type { PrepareCheckoutOptions } from '../functions/payment/PrepareCheckout';
 import {
   basket_shippingCostApplies,
   basketTotals,
@@ -12,6 +14,7 @@ import {
   hasNoShippingCost,
   hasNoShippingFreePrice,
   hasShippingCost,
+  onBasketCheckout,
   onBasketEdit,
   onBesketDone,
   outsideCheckoutAddress,
@@ -21,6 +24,17 @@ import {
   type BasketLine,
 } from './basket';
 import { shoppingState } from './state';
+
+const steps: PrepareCheckoutOptions[] = [];
+vi.mock('../functions/payment/PrepareCheckout', () => ({
+  PrepareCheckout: class {
+    deliveryAddress = { address1: '3 Mill Lane', zip: 'HV1 2PQ' };
+    constructor(readonly options: PrepareCheckoutOptions) {
+      steps.push(options);
+    }
+    init(): void {}
+  },
+}));
 
 const POUND = { symbol: '&pound;', decimal_places: '2', decimal_separator: '.', thousands_separator: ',', iso: 'GBP' };
 
@@ -198,5 +212,71 @@ describe("the basket's edit mode", () => {
     expect(state()).toEqual(['menu_product_item', 'icon_basket_delete x-hidden', 'btn_Basket_Done x-hidden', 'btn_Basket_Edit']);
     // A delete icon outside the product rows is not the rows'.
     expect(document.querySelectorAll('body > .icon_basket_delete.x-hidden')).toHaveLength(1);
+  });
+});
+
+describe("the basket's own checkout", () => {
+  const GATEWAY = { type: 'hosted', cards: ['visa'] };
+  const CARD = { ref: 'gateway', title: 'Card', type: 'hosted', subType: 'card', cards: ['visa'] };
+
+  /** Runs the checkout steps' success with the method, as the steps report it. */
+  function choose(method: unknown): void {
+    const options = steps.at(-1)!;
+    options.successFn!.call({ deliveryAddress: { address1: '3 Mill Lane', zip: 'HV1 2PQ' } } as never, method as never);
+  }
+
+  beforeEach(() => {
+    steps.length = 0;
+  });
+
+  it('hands the methods and the gateway to the payment steps, and pays a gateway method with the purchase of the lines and the shipping', () => {
+    const pay = vi.spyOn(Checkout, 'checkoutWithPurchaseData').mockReturnValue({} as Checkout);
+    about({ payment_gateway: GATEWAY, shipping_cost: '2.50', shipping_free_price: '50' });
+    shoppingState.json_ProductAdded_forShopping = [line('A', '1,200.50'), line('B', '3.25')];
+    onBasketCheckout();
+    expect(steps).toEqual([expect.objectContaining({ callingModule: 'basket', orderType: 'Home Delivery', requestAddress: true, gateway: GATEWAY, paymentMethods: [CARD] })]);
+    choose(CARD);
+    expect(shoppingState.basket_selectedPaymentMethod).toEqual(CARD);
+    const [[given]] = pay.mock.calls as unknown as [[Parameters<typeof Checkout.checkoutWithPurchaseData>[0]]];
+    expect(given.purchaseData).toEqual({
+      price: 120375,
+      delivery: { type: 'delivery', address: { address1: '3 Mill Lane', zip: 'HV1 2PQ' } },
+      basket: {
+        lines: [
+          { SKU: 'A', Price: '1,200.50' },
+          { SKU: 'B', Price: '3.25' },
+        ],
+      },
+    });
+    expect([given.gateway, given.selectedPaymentMethod]).toEqual([GATEWAY, CARD]);
+    given.opt_checkout!.successFn!.call({} as Checkout);
+    expect(shoppingState.json_ProductAdded_forShopping).toEqual([]);
+  });
+
+  it("hands the app's PayPal the lines and the delivery line, and says when it is missing", () => {
+    about({ paypal_enabled: true, shipping_cost: '2.50' });
+    shoppingState.json_ProductAdded_forShopping = [{ SKU: 'A', Price: '8.00', Title: 'Beans' }];
+    const payPal = vi.fn();
+    onBasketCheckout();
+    choose(getBasketPaymentMethods()[0]);
+    expect(console.log).toHaveBeenCalledWith('QV_paypal is missing: the PayPal hand-off is not in this build');
+    vi.stubGlobal('QV_paypal', payPal);
+    choose(getBasketPaymentMethods()[0]);
+    vi.unstubAllGlobals();
+    expect(payPal.mock.calls[0]![0]).toMatchObject({
+      paymentType: 'paypal',
+      items: [
+        { name: 'Beans', amount: '8.00', desc: 'A' },
+        { name: 'Delivery Fee', amount: '2.50', desc: '', qty: 1 },
+      ],
+      address: { address1: '3 Mill Lane' },
+      callback: shop_basket_empty,
+    });
+  });
+
+  it('opens nothing for an empty basket', () => {
+    about({ payment_gateway: GATEWAY });
+    onBasketCheckout();
+    expect(steps).toEqual([]);
   });
 });

@@ -226,8 +226,8 @@ export function getBasketPaymentMethods(): PaymentMethod[] {
 
 /** The PayPal hand-off's order: the lines and, when charged, the shipping line. */
 function payPalOrder(totals: BasketTotals, address: AddressRecord | false): Record<string, unknown> {
-  const items: Record<string, unknown>[] = basketLines().map((line) => ({ name: String(line.Title ?? line.SKU), amount: readAmount(line.Price)?.toString() ?? '0', desc: String(line.SKU) }));
-  if (totals.shipping.gt(0)) items.push({ name: 'Delivery Fee', amount: totals.shipping.toString(), desc: '', qty: 1 });
+  const items: Record<string, unknown>[] = basketLines().map((line) => ({ name: String(line.Title ?? line.SKU), amount: (readAmount(line.Price) ?? ZERO).toFixed(2), desc: String(line.SKU) }));
+  if (totals.shipping.gt(0)) items.push({ name: 'Delivery Fee', amount: totals.shipping.toFixed(2), desc: '', qty: 1 });
   return {
     currency: getCurrencyCode(),
     paymentType: 'paypal',
