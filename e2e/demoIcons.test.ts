@@ -62,6 +62,8 @@ describe("the demo's icons in Chromium", () => {
       ['Account', '/icons/user.png'],
       ['Settings', '/icons/gears.png'],
       ['Rewards Sign-in', '/icons/star.svg'],
+      ['Shop', '/icons/shop-cart.svg'],
+      ['Staff', '/icons/staff-briefcase.svg'],
     ]);
     expect(
       (

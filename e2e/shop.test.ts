@@ -202,14 +202,16 @@ describe('the shop and owner requests that fail, in Chromium', () => {
     ['an error status', { status: 500 }],
     ['an answer that is not JSON', { body: '<html>busy</html>', contentType: 'text/html' }],
     ['no answer', { hang: true }],
-  ])('end a departments feed with %s in a notice and an empty list', async (_name, rule) => {
+  ])('end a departments feed with %s in an empty list and a notice when it opens', async (_name, rule) => {
     app.standIn.addRule({ path: '/services/getDepartments.php', ...rule });
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await waitForMainScreen(page);
-    // A feed whose answer has not begun counts as failed after 8 s.
+    // A feed whose answer has not begun counts as failed after 8 s; the launch says nothing of it.
     if (rule.hang) await page.clock.runFor(8000);
-    await dismissNotice(page, 188);
+    await page.waitForFunction(() => Array.isArray((window as unknown as { json_DepartmentsData?: unknown }).json_DepartmentsData));
+    await expect(page.locator('.x-msgbox:visible').count()).resolves.toBe(0);
     await openFromTier(page, 'Shop', 'Departments');
+    await dismissNotice(page, 188);
     await expect(page.locator('.shop_list .x-list-emptytext:visible').textContent()).resolves.toBe('No departments');
     await noMask(page);
   });

@@ -104,6 +104,15 @@ function writeText(cls: string, text: string): void {
   for (const element of Array.from(document.getElementsByClassName(cls))) element.textContent = text;
 }
 
+/** A checkout button keeps its parts: a button of the UI layer takes the label as its text. */
+function labelCheckout(label: string): void {
+  for (const element of Array.from(document.getElementsByClassName('btn_check_basket'))) {
+    const button = getCmp(element.id);
+    if (button instanceof Button) button.setText(label);
+    else element.textContent = label;
+  }
+}
+
 function setBadge(count: number): void {
   if (!state.mainApp) {
     for (const badge of Array.from(document.querySelectorAll('.x-tab .x-badge'))) {
@@ -139,7 +148,7 @@ export function updateTotalPrice_Number_Basket(): void {
   }
   writeText('total_price', moneyText(totals.total.toString()));
   setBadge(totals.count);
-  if (outsideCheckoutAddress() !== null) writeText('btn_check_basket', 'CHECK OUT');
+  if (outsideCheckoutAddress() !== null) labelCheckout('CHECK OUT');
 }
 
 function basketList(): List | undefined {

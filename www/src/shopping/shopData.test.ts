@@ -5,7 +5,7 @@ import { fakeService, type FakeReply } from '../testing/fakeService';
 import { boxes, buttonsOf, textOf } from '../testing/notices';
 import { resetApp } from '../testing/navigationTestApp';
 import { getBrandsData, getDepartmentsData, getOffersData } from './shopData';
-import { createBrandsJSON, createDepartmentsJSON } from './shopFeeds';
+import { createBrandsJSON, createDepartmentsJSON, tellFeedFailure } from './shopFeeds';
 import { shoppingState } from './state';
 
 const DEPARTMENTS = { Header: { RootURL: 'https://shop.example/' }, Record: [{ Name: 'Coffee', ChildCats: false }] };
@@ -58,13 +58,21 @@ describe('the shop loaders', () => {
     ['no connection', 'connection', 'Could not complete your request. Please check your connection and try again. [188]'],
     ['an error status', { text: 'busy', status: 500 }, 'Sorry, there was a problem completing your request. Please try again. [188]'],
     ['an answer without Record', { json: { Header: {} } }, 'Sorry, there was a problem completing your request. Please try again. [188]'],
-  ])('fall back to the copies of the last start on %s, with one notice for every feed', async (_name, reply, text) => {
+  ])('fall back to the copies of the last start on %s, and the screens that open tell it in one notice', async (_name, reply, text) => {
     local.setItem('velmo_ShoppingDepartments', JSON.stringify(DEPARTMENTS));
     local.setItem('velmo_ShoppingBrands', '[{"Name":"Pindrel"}]');
     fakeService({ 'getDepartments.php': reply, 'getBrands.php': reply, 'getOffers.php': reply });
     await Promise.all([getDepartmentsData(), getBrandsData(), getOffersData()]);
     expect([shoppingState.json_DepartmentsData, shoppingState.json_BrandsData, shoppingState.json_OffersData]).toEqual([DEPARTMENTS.Record, [{ Name: 'Pindrel' }], []]);
+    // Nothing is told over the launch.
+    expect(boxes()).toHaveLength(0);
+    for (const feed of ['getDepartments', 'getBrands', 'getOffers'] as const) tellFeedFailure(feed);
     expect(boxes().map(textOf)).toEqual([text]);
+    buttonsOf(boxes()[0]!)[0]!.click();
+    vi.runAllTimers();
+    // Each failure is told once.
+    tellFeedFailure('getDepartments');
+    expect(boxes()).toHaveLength(0);
   });
 
   it('give empty lists when nothing was kept', async () => {

@@ -14,6 +14,8 @@ const BRANDS_KEY = 'velmo_ShoppingBrands';
 const ROOT_KEY = 'velmo_ShoppingRoorURL';
 
 let noticeOpen = false;
+/** Feeds that failed at start, told when their screen first opens rather than over the launch. */
+const feedFailures = new Map<ShopFeed, unknown>();
 
 /** Tells the user that the shop could not be reached, once while the notice is up: three failing feeds make one notice. */
 export function shopRequestFailed(what: string, error: unknown): void {
@@ -25,6 +27,19 @@ export function shopRequestFailed(what: string, error: unknown): void {
   };
   if (isTransportFailure(error)) alertConnectionError(SHOP_ERROR_NUMBER, closed);
   else alertApiError(SHOP_ERROR_NUMBER, closed);
+}
+
+/** The screen of a feed opens: a failure of that feed is told now, once. */
+export function tellFeedFailure(feed: ShopFeed): void {
+  if (!feedFailures.has(feed)) return;
+  const error = feedFailures.get(feed);
+  feedFailures.delete(feed);
+  shopRequestFailed(feed, error);
+}
+
+function feedFailed(feed: ShopFeed, error: unknown): void {
+  console.warn(`the shop feed ${feed} failed; its screen will say so`, error instanceof Error ? error.message : error);
+  feedFailures.set(feed, error);
 }
 
 function recordsOf(answer: unknown): unknown[] | null {
@@ -69,28 +84,31 @@ function storeRootURL(answer: unknown): void {
 /** The departments; a failed or unusable answer falls back to the copy of the last start, else to none. */
 export function takeDepartments(result: FeedAnswer): void {
   const taken = usable('getDepartments', result);
+  feedFailures.delete('getDepartments');
   if ('answer' in taken) {
     storeRootURL(taken.answer);
     createDepartmentsJSON(taken.answer);
     return;
   }
   shoppingState.json_DepartmentsData = recordsOf(storedJson(DEPARTMENTS_KEY)) ?? [];
-  shopRequestFailed('getDepartments', taken.error);
+  feedFailed('getDepartments', taken.error);
 }
 
 export function takeBrands(result: FeedAnswer): void {
   const taken = usable('getBrands', result);
+  feedFailures.delete('getBrands');
   if ('answer' in taken) {
     createBrandsJSON(taken.answer);
     return;
   }
   const stored = storedJson(BRANDS_KEY);
   shoppingState.json_BrandsData = Array.isArray(stored) ? stored : [];
-  shopRequestFailed('getBrands', taken.error);
+  feedFailed('getBrands', taken.error);
 }
 
 export function takeOffers(result: FeedAnswer): void {
   const taken = usable('getOffers', result);
+  feedFailures.delete('getOffers');
   shoppingState.json_OffersData = 'answer' in taken ? recordsOf(taken.answer) : [];
-  if ('error' in taken) shopRequestFailed('getOffers', taken.error);
+  if ('error' in taken) feedFailed('getOffers', taken.error);
 }

@@ -29,7 +29,7 @@ import {
 } from './basket';
 import { createMainMenuJSON_for_Departments, productRows, removeInvalidChar, type DepartmentRow, type ProductRow } from './rows';
 import { shopAddress } from './shopData';
-import { shopRequestFailed } from './shopFeeds';
+import { shopRequestFailed, tellFeedFailure } from './shopFeeds';
 import { shoppingState } from './state';
 
 const FADE: AnimationConfig = { type: 'fade', duration: 250 };
@@ -270,11 +270,13 @@ function mainPanelConfig(root: ItemSpec, extra: Partial<PanelConfig> = {}): Pane
 export function createDepartmentsPanel(_panelName: string, _title: string, _child: number | boolean, _tabId: string, tab: TabRecord): PanelConfig {
   shoppingState.tabData = tab;
   shoppingState.subMenuPanel_Departments = [];
+  tellFeedFailure('getDepartments');
   return mainPanelConfig(departmentList(createMainMenuJSON_for_Departments()));
 }
 
 export function createBrandsPanel(_panelName: string, _title: string, _child: number | boolean, tab: TabRecord): PanelConfig {
   shoppingState.tabData = tab;
+  tellFeedFailure('getBrands');
   const brands = Array.isArray(shoppingState.json_BrandsData) ? shoppingState.json_BrandsData.filter(isRecord) : [];
   const rows = brands.map((brand, index) => ({ name: String(brand.Name ?? ''), cls: index % 2 === 0 ? 'odd_row' : 'even_row' }));
   const list = new List({
@@ -290,6 +292,7 @@ export function createBrandsPanel(_panelName: string, _title: string, _child: nu
 
 export function createOfferPanel(_panelName: string, _title: string, _child: number | boolean, tab: TabRecord): PanelConfig {
   shoppingState.tabData = tab;
+  tellFeedFailure('getOffers');
   const offers = Array.isArray(shoppingState.json_OffersData) ? shoppingState.json_OffersData : [];
   return mainPanelConfig(productList(new Store<RecordData>({ data: productRows({ Products: offers }) }), text('shop|text|no offers')));
 }
