@@ -166,6 +166,42 @@ async function dismissNotice(page: Page, number: number): Promise<void> {
   await settle(page);
 }
 
+describe("the basket's own checkout in Chromium", () => {
+  it('pays an offer through the gateway with a card on the hosted page, and the paid basket is empty', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    await openFromTier(page, 'Shop', 'Offers');
+    await tapShopRow(page, 'Enamel Mug');
+    await page.locator('.btn_add_basket:visible').click();
+    await tapLayerBack(page);
+    await tapBack(page);
+    await tapRow(page, 'Basket');
+    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£3.25');
+    await page.locator('.btn_check_basket:visible').click();
+
+    const methods = page.locator('#select_payment_method_manel');
+    await methods.locator('.card_method_selector').click();
+    const form = page.locator('#payment_delivery_address');
+    await form.waitFor();
+    await form.locator('[name="name"]').fill('Ada Byrne');
+    await form.locator('[name="email"]').fill('ada@pindrel.example');
+    await form.locator('[name="address1"]').fill('3 Mill Lane');
+    await form.locator('[name="city"]').fill('Harrowgate Vale');
+    await form.locator('[name="zip"]').fill('HV1 2PQ');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    const hosted = page.frameLocator('.webapp_overlay_webview iframe');
+    await hosted.locator('.pay').waitFor();
+    await expect(hosted.locator('.amount').textContent()).resolves.toBe('£3.25');
+    await app.screenshot(page, 'shop-basket-hosted-checkout');
+    await hosted.locator('.pay').click();
+    await page.locator('.webapp_overlay_webview').waitFor({ state: 'detached' });
+    await expect(page.locator('.total_number_basket:visible').textContent()).resolves.toBe('0 item(s)');
+    const [purchase] = app.standIn.purchases();
+    expect(purchase).toMatchObject({ paid: true, data: { price: 325, delivery: { type: 'delivery', address: { zip: 'HV1 2PQ' } }, basket: { lines: [{ SKU: 'MG-001', Price: '3.25' }] } } });
+    await noMask(page);
+  });
+});
+
 describe('the other shop and owner screens in Chromium', () => {
   it("list the brands with their products, the offers, and the owner's action and customer tabs", async () => {
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
