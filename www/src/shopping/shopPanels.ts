@@ -263,8 +263,8 @@ export function showProductList(tab: TabRecord | undefined, list: List | undefin
   return panel;
 }
 
-function mainPanelConfig(root: ItemSpec, extra: Partial<PanelConfig> = {}): PanelConfig {
-  return { layout: 'fit', cls: 'shop_panel', items: [shopHost(root)], ...extra };
+function mainPanelConfig(root: ItemSpec): PanelConfig {
+  return { layout: 'fit', cls: 'shop_panel', items: [shopHost(root)] };
 }
 
 export function createDepartmentsPanel(_panelName: string, _title: string, _child: number | boolean, _tabId: string, tab: TabRecord): PanelConfig {
