@@ -9,6 +9,7 @@ import { BENCH_COUPONS, couponRowsTiming } from './coupons';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { introCarouselTiming } from './introCarousel';
 import { queuePushTiming } from './queue';
+import { shopTiming } from './shop';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
 import { tabDocumentTiming } from './tabs';
@@ -96,6 +97,12 @@ async function main(): Promise<void> {
     rows.push({
       measure: `tabs document of ${tabs.characters} characters, ${tabs.tabs} tabs: parse, trim, refine, flags (Chromium)`,
       value: `${tabs.millisecondsPerDocument.toFixed(1)} ms per document (median of ${tabs.runs}; trimmed to ${tabs.storedCharacters} characters)`,
+    });
+    const shop = await shopTiming(distDir);
+    rows.push({ measure: `shop: ${shop.departments} departments shaped into rows (Chromium; target 20 ms)`, value: `${shop.departmentRowsMs.toFixed(2)} ms (median of ${shop.runs})` });
+    rows.push({
+      measure: `shop: basket totals, badge and checkout link over ${shop.lines} lines (Chromium; target 2 ms a call)`,
+      value: `${shop.basketTotalsMs.toFixed(3)} ms (median of ${shop.runs})`,
     });
     const { photo, qr } = await bridgeTimings(distDir);
     rows.push({

@@ -65,6 +65,8 @@ describe("the demo's icons in Chromium", () => {
       ['Stamp Cards', '/icons/rosette.svg'],
       ['Coupons', '/icons/ticket.svg'],
       ['Rewards', '/icons/award.svg'],
+      ['Shop', '/icons/shop-cart.svg'],
+      ['Staff', '/icons/staff-briefcase.svg'],
     ]);
     expect(
       (

@@ -32,6 +32,16 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/rosette.svg', icon: 'rosette' },
   { path: 'icons/ticket.svg', icon: 'ticket' },
   { path: 'icons/award.svg', icon: 'award' },
+  { path: 'icons/shop-cart.svg', icon: 'shopping-cart' },
+  { path: 'icons/shop-category.svg', icon: 'category' },
+  { path: 'icons/shop-tag.svg', icon: 'tag' },
+  { path: 'icons/shop-discount.svg', icon: 'discount' },
+  { path: 'icons/shop-search.svg', icon: 'search' },
+  { path: 'icons/staff-briefcase.svg', icon: 'briefcase' },
+  { path: 'icons/staff-list.svg', icon: 'list-check' },
+  { path: 'icons/staff-users.svg', icon: 'users' },
+  { path: 'icons/staff-chart.svg', icon: 'chart-line' },
+  { path: 'icons/staff-send.svg', icon: 'send' },
   // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
   // logout row, the news rows' arrow and the directory's voucher badge.
   { path: 'icons/more.png', icon: 'dots' },

@@ -81,6 +81,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'home/**',
       'account/**',
       'shopping/**',
+      'owner/**',
       'loyalty/**',
       'loyaltyCards/**',
       'coupons/**',

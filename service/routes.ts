@@ -4,6 +4,7 @@ import type { Fixtures } from './fixtures';
 import type { LoyaltyState } from './loyalty';
 import type { MemberState } from './members';
 import { purchaseProblem, type PurchaseBook } from './payment';
+import { ownerAnalytics, ownerPush, shopProducts } from './shop';
 
 export interface ServiceRequest {
   method: string;
@@ -228,6 +229,9 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getDepartments.php': { GET: appDocument('departments.json', { Header: { RootURL: '' }, Record: [] }) },
   '/services/getBrands.php': { GET: appDocument('brands.json', { Header: { RootURL: '' }, Record: [] }) },
   '/services/getOffers.php': { GET: appDocument('offers.json', { Header: { RootURL: '' }, Record: [] }) },
+  '/services/getProducts.php': { GET: forApp(shopProducts) },
+  '/services/ownerAnalytics.php': { GET: forApp(ownerAnalytics) },
+  '/services/ownerPush.php': { POST: forApp(ownerPush) },
   '/services/getRssFeedJson.php': { POST: newsFeed },
   '/services/getLocalNotifications.php': { POST: appDocument('notifications.json', { notifications: [] }) },
   '/services/pushNotification/registerDeviceWithPushProvider.php': { POST: pushRegistration },

@@ -16,6 +16,7 @@ import { loyaltyCardsTabType } from './loyaltyCards/tabType';
 import { menuTabType } from './menu/tabType';
 import { messageCentreTabType } from './messageCentre/tabType';
 import { newsTabType } from './news/tabType';
+import { ownerTabType } from './owner/tabType';
 import { shoppingTabType } from './shopping/tabType';
 import { socialTabType } from './social/tabType';
 import { trainingTabType } from './training/tabType';
@@ -50,4 +51,5 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   viewdataTabType,
   loyaltyCardsTabType,
   couponsTabType,
+  ownerTabType,
 ];
