@@ -87,6 +87,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'training/**',
       'viewdata/**',
       'form/**',
+      'datasummary/**',
       'blob/**',
       'direction/**',
       'videoDirectory/**',

@@ -5,6 +5,7 @@ import { blobTabType } from './blob/tabType';
 import { cartTabType } from './cart/tabType';
 import { chartTabType } from './chart/tabType';
 import { contactsTabType } from './contacts/tabType';
+import { datasummaryTabType } from './datasummary/tabType';
 import { directionTabType } from './direction/tabType';
 import { directoryTabType } from './directory/tabType';
 import { eventsTabType } from './events/tabType';
@@ -48,4 +49,5 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   webviewTabType,
   viewdataTabType,
   formTabType,
+  datasummaryTabType,
 ];

@@ -1,3 +1,4 @@
+import '../../css/forms.css';
 import { defineScreen } from '../widgets/screens';
 import { FormWidgetBreadcrumb } from './breadcrumb';
 import { fetchSelectedValues, format_text } from './definition';
