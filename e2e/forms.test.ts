@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { FakeBridgeScript } from '../www/src/platform/fakeBridge';
 import { ANDROID_PHONE, useApp } from './harness';
 import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
@@ -128,5 +129,117 @@ describe('forms and records in Chromium', () => {
     await motionEnded(page);
     await expect.poll(() => list.locator('.x-list-item').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('dataStore_TastingNotes'))).toBe('[]');
+  });
+
+  it('tells the user when the definition fails, leaves no mask, and builds the form once it answers', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    const cases: { rule: Record<string, unknown>; text: string; waitMs?: number }[] = [
+      { rule: { status: 500 }, text: 'Connection Error' },
+      { rule: { body: '<html>oops</html>' }, text: 'Request Error' },
+      { rule: { body: JSON.stringify({ success: false }) }, text: 'Request Error' },
+      { rule: { hang: true }, text: 'Connection Error', waitMs: 10_000 },
+    ];
+    for (const { rule, text, waitMs } of cases) {
+      app.standIn.addRule({ path: '/services/getTabForm.php', times: 1, ...rule });
+      await openMoreRow(page, 'Feedback');
+      if (waitMs) {
+        await expect(visibleMasks(page)).resolves.toBe(1);
+        await page.clock.runFor(waitMs);
+      }
+      await expect.poll(() => alertText(page)).toContain(text);
+      expect(await alertText(page)).toContain('[156]');
+      await noMask(page);
+      await expect(shownForm(page).locator('input, textarea, select').count()).resolves.toBe(0);
+      if (waitMs) await app.screenshot(page, 'forms-definition-timed-out');
+      await dismissAlert(page);
+      await tapBack(page);
+    }
+    await openMoreRow(page, 'Feedback');
+    await shownForm(page).locator('input[name="Name"]').waitFor();
+  });
+
+  it('keeps what was typed when the submission fails, and sends it again', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    await openMoreRow(page, 'Feedback');
+    const form = shownForm(page);
+    await form.locator('input[name="Name"]').waitFor();
+    await form.locator('.submitButton', { hasText: 'Send' }).click();
+    await expect.poll(() => alertText(page)).toContain('Name');
+    await dismissAlert(page);
+    expect(app.standIn.requests({ path: '/services/sendTabForm.php' })).toHaveLength(0);
+
+    await form.locator('input[name="Name"]').fill('Ada');
+    const cases: { rule: Record<string, unknown>; text: string; waitMs?: number }[] = [
+      { rule: { status: 500 }, text: '[504]' },
+      { rule: { body: 'garbage' }, text: '[508]' },
+      { rule: { hang: true }, text: '[504]', waitMs: 20_000 },
+    ];
+    for (const { rule, text, waitMs } of cases) {
+      app.standIn.addRule({ path: '/services/sendTabForm.php', times: 1, ...rule });
+      await form.locator('.submitButton', { hasText: 'Send' }).click();
+      if (waitMs) {
+        // Taps while it runs send nothing more.
+        await form.locator('.submitButton', { hasText: 'Send' }).click({ force: true });
+        await page.clock.runFor(waitMs);
+      }
+      await expect.poll(() => alertText(page)).toContain(text);
+      await noMask(page);
+      expect(await form.locator('input[name="Name"]').inputValue()).toBe('Ada');
+      await dismissAlert(page);
+    }
+    await form.locator('.submitButton', { hasText: 'Send' }).click();
+    await expect.poll(() => alertText(page)).toContain('Thank You');
+    expect(app.standIn.requests({ path: '/services/sendTabForm.php' })).toHaveLength(4);
+  });
+
+  it('keeps a camera picture in its file on the phone, deletes it with its record, and lists the contacts', async () => {
+    const bridge: FakeBridgeScript = {
+      device: { uuid: 'e2e-forms', platform: 'Android', version: '14' },
+      plugins: {
+        Camera: { getPicture: { result: PNG.toString('base64') } },
+        FileStore: { write: {}, remove: {} },
+        contacts: { find: { result: [{ name: { formatted: 'Ada Byrne' } }, { name: { formatted: 'Bo Lee' } }] } },
+      },
+    };
+    const page = await app.open({ device: ANDROID_PHONE, clock: true, bridge });
+    await waitForMainScreen(page);
+    await openMoreRow(page, 'Tasting Notes');
+    const list = page.locator('.viewdata_panel:not(.x-hidden)').last();
+    await list.locator('.viewdata_add').click();
+    await motionEnded(page);
+    const form = shownForm(page);
+    await form.locator('select[name="Coffee"] option', { hasText: 'Espresso' }).waitFor({ state: 'attached' });
+    await form.locator('.form_camera').click();
+    await form.locator('.form_image .form_picture_preview img[src^="data:image/jpeg;base64,"]').waitFor();
+    const photo = await form.locator('input[name="Photo"]').inputValue();
+    const file = `QV_photo${photo.replace('TOVA#IMAGE#ID#', '')}.txt`;
+    await app.screenshot(page, 'forms-note-camera');
+    await form.locator('.submitButton', { hasText: 'Save' }).click();
+    await page.clock.runFor(1300);
+    await motionEnded(page);
+    const calls = await app.bridgeCalls(page);
+    expect(calls.find((call) => call.plugin === 'Camera')!.args).toEqual([
+      expect.objectContaining({ quality: 90, destinationType: 'data', sourceType: 'camera', targetWidth: 700, targetHeight: 700 }),
+    ]);
+    expect(calls.filter((call) => call.plugin === 'FileStore').map((call) => [call.action, call.args[0]])).toEqual([['write', file]]);
+
+    await list.locator('.x-list-item').first().click();
+    await motionEnded(page);
+    await shownForm(page).locator('.deleteButton').click();
+    await page.clock.runFor(600);
+    await motionEnded(page);
+    const after = await app.bridgeCalls(page);
+    expect(after.filter((call) => call.plugin === 'FileStore').map((call) => [call.action, call.args[0]])).toEqual([
+      ['write', file],
+      ['remove', file],
+    ]);
+    await tapBack(page);
+
+    await openMoreRow(page, 'Invite Friends');
+    await expect.poll(() => page.locator('.contactWidget_row:visible').allTextContents()).toEqual(['Ada Byrne', 'Bo Lee']);
+    await page.locator('.contactWidget_row:visible').first().click();
+    await app.screenshot(page, 'forms-contacts');
   });
 });

@@ -21,7 +21,7 @@ const definition = [
   { name: 'Submit', title: 'Submit', type: 'submitButton', order: 4 },
 ];
 const viewdata = (tab_id: string, label: string, extra: Partial<TabRecord> = {}) => ({ tab_id, tab_parent_id: '0', name: 'viewdata', label, tab_blob: definition, ...extra }) as TabRecord;
-const summary = (sources: unknown[]) => ({ tab_id: '50', tab_parent_id: '0', name: 'datasummary', label: 'Summary', dataSources: JSON.stringify(sources) }) as TabRecord;
+const summary = (sources: unknown[]) => ({ tab_id: '50', tab_parent_id: '0', name: 'datasummary', label: 'Summary', dataSources: JSON.stringify(sources) }) as unknown as TabRecord;
 
 function shown(tab: TabRecord) {
   const panel = createDataSummaryTab('Summary', { tab, isMainTab: true });
