@@ -87,7 +87,6 @@ export const LAYERS: readonly LayerEntry[] = [
       'training/**',
       'viewdata/**',
       'form/**',
-      'datasummary/**',
       'blob/**',
       'direction/**',
       'videoDirectory/**',

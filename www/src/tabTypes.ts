@@ -5,11 +5,9 @@ import { blobTabType } from './blob/tabType';
 import { cartTabType } from './cart/tabType';
 import { chartTabType } from './chart/tabType';
 import { contactsTabType } from './contacts/tabType';
-import { datasummaryTabType } from './datasummary/tabType';
 import { directionTabType } from './direction/tabType';
 import { directoryTabType } from './directory/tabType';
 import { eventsTabType } from './events/tabType';
-import { formTabType } from './form/tabType';
 import { galleryTabType } from './gallery/tabType';
 import { homeTabType } from './home/tabType';
 import { loyaltyTabType } from './loyalty/tabType';
@@ -48,6 +46,4 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   aboutTabType,
   webviewTabType,
   viewdataTabType,
-  formTabType,
-  datasummaryTabType,
 ];

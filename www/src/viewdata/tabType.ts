@@ -1,11 +1,13 @@
+import { formState } from '../form/state';
 import type { TabTypeModule } from '../tabs/tabTypes';
 
+/** Form tabs, view-data tabs and data summaries: screens of the form engine and the record stores. */
 export const viewdataTabType: TabTypeModule = {
   folder: 'viewdata',
-  types: ['viewdata'],
+  types: ['viewdata', 'datasummary', 'form'],
   screen: async () => (await import('./screen')).screen,
   screenGlobals: [
-    'createViewDataPanel',
+    'showMoreFormPanel',
     'showMoreViewDataPanel',
     'getDataStore',
     'dataStore_updateItem',
@@ -15,4 +17,5 @@ export const viewdataTabType: TabTypeModule = {
     'dataStore_addItem',
     'dataStore_deleteItem',
   ],
+  state: formState,
 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTabs, resetApp, TABS } from '../testing/navigationTestApp';
 import { state } from '../state';
 import type { TabRecord } from '../types';
-import { dataStore_addItem } from '../viewdata/recordStores';
+import { dataStore_addItem } from './recordStores';
 import { createDataSummaryTab, DataSummaryWidget } from './DataSummaryWidget';
 
 const definition = [
