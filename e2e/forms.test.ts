@@ -92,6 +92,22 @@ describe('forms and records in Chromium', () => {
     await form.locator('select[name="Coffee"] option', { hasText: 'Flat white' }).waitFor({ state: 'attached' });
     await form.locator('select[name="Coffee"]').selectOption('flat-white');
     await form.locator('textarea[name="Notes"]').fill('Silky');
+    // The companions are a nested list of the note, with a breadcrumb back to it.
+    await form.locator('.subform_open').click();
+    await motionEnded(page);
+    const companions = page.locator('.viewdata_panel:not(.x-hidden)').last();
+    await expect(companions.locator('.form_breadcrumb .breadcrumb_level').allTextContents()).resolves.toEqual(['Tasting Notes ›']);
+    await companions.locator('.viewdata_add').click();
+    await motionEnded(page);
+    await shownForm(page).locator('input[name="Friend"]').fill('Bo');
+    await shownForm(page).locator('.submitButton', { hasText: 'Save' }).click();
+    await page.clock.runFor(600);
+    await motionEnded(page);
+    await expect.poll(() => companions.locator('.viewdata-title').allTextContents()).toEqual(['Bo']);
+    await app.screenshot(page, 'forms-note-companions');
+    await tapBack(page);
+    await page.clock.runFor(600);
+    await expect.poll(() => form.locator('.subform_title').textContent()).toBe('Tasted with (1)');
     await app.screenshot(page, 'forms-note-new');
     await form.locator('.submitButton', { hasText: 'Save' }).click();
     await page.clock.runFor(600);
@@ -109,8 +125,9 @@ describe('forms and records in Chromium', () => {
     await page.clock.runFor(600);
     await motionEnded(page);
     await expect.poll(() => list.locator('.viewdata-detail').allTextContents()).toEqual([expect.stringContaining('Silky, sweet')]);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('dataStore_TastingNotes') ?? '[]') as { item: Record<string, string> }[]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('dataStore_TastingNotes') ?? '[]') as { item: Record<string, unknown> }[]);
     expect(stored.map((record) => record.item.Notes)).toEqual(['Silky, sweet']);
+    expect(stored[0]!.item.Companions).toEqual([{ item: { Friend: 'Bo' } }]);
 
     await tapBack(page);
     await openMoreRow(page, 'Notes Summary');
