@@ -168,6 +168,7 @@ export class FormWidget implements PictureForm {
     this.#buttonRow.removeAll();
     this.#equations = [];
     this.#totals = [];
+    this._resetFunctions = [];
     this.#apiFields.clear();
     for (const entry of this._fields) {
       const built = this._generateField(entry);
@@ -736,16 +737,13 @@ export class FormWidget implements PictureForm {
     const field = this.getField(fieldName);
     field?.setValue(`${IMAGE_MARKER}${id}`);
     field?.fire('change', field, field.getValue());
+    this.#changed();
   }
 
   pictureOf(value: string): { base64: string; type: 'jpeg' | 'png' } | null {
     const id = imageIdOf(value);
     if (id === null) return null;
     return this.#captured.get(id) ?? (this._webappImageData[id] ? { base64: this._webappImageData[id], type: 'jpeg' } : null);
-  }
-
-  changed(): void {
-    this.#changed();
   }
 
   _getWebappImageData(key: string): string {
