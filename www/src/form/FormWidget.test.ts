@@ -5,6 +5,7 @@ import type { TabRecord } from '../types';
 import { Button, type Component, Container, SelectField } from '../ui';
 import { browser } from '../functions/native/browser';
 import { fetchSelectedValues, format_text, type FormField } from './definition';
+import { FormWidgetBreadcrumb } from './breadcrumb';
 import { FormWidget } from './FormWidget';
 import { showMoreFormPanel } from './showMoreFormPanel';
 
@@ -222,5 +223,36 @@ describe('the other submissions', () => {
     form.panel.el.querySelector<HTMLInputElement>('input[name="Cake"]')!.checked = true;
     buttons(form)[0]!.el.click();
     expect(open).toHaveBeenCalledWith({ url: `mailto:hi%40pindrel.example?subject=Visit%20%26%20Feedback&body=${encodeURIComponent('Your name: Ada Byrne\nCake: Cake')}`, mode: '_external' });
+  });
+});
+
+describe('the breadcrumb and the reset', () => {
+  it('draws only below the top level, and a tapped level closes every level under it, deepest first', () => {
+    const closed: string[] = [];
+    const level = (title: string) => ({ title, widget: { bcClose: () => closed.push(title) } });
+    const top = new FormWidgetBreadcrumb(undefined, level('Trip'));
+    expect(top.shouldDraw()).toBe(false);
+    const deepest = new FormWidgetBreadcrumb([...new FormWidgetBreadcrumb(top.getPath(), level('Stops')).getPath()], level('Stop'));
+    expect(deepest.getPath().map((crumb) => crumb.title)).toEqual(['Trip', 'Stops', 'Stop']);
+    const bar = deepest.makeToolbar();
+    expect(bar.getItems().map((item) => item.el.textContent)).toEqual(['Trip ›', 'Stops ›', 'Stop']);
+    (bar.getItems()[0] as Button).el.click();
+    expect(closed).toEqual(['Stop', 'Stops']);
+  });
+
+  it('empties every field, runs the reset functions and forgets the subform entries', () => {
+    const form = new FormWidget('F', {
+      isMainTab: true,
+      fields: [field('input', 'Name', { default_value: 'Ada' }), field('check', 'Agree', { default_value: '1' }), field('image', 'Photo'), field('subform', 'Stops')],
+    });
+    form.storePicture('Photo', 'QUJD', 'jpeg');
+    form._subformData.Stops = [{ item: {} }];
+    const reset = vi.fn();
+    form._resetFunctions.push(reset);
+    form._reset();
+    expect(form.panel.getValues()).toEqual({ Name: '', Photo: '' });
+    expect(reset).toHaveBeenCalledWith(form);
+    expect(form._subformData).toEqual({});
+    expect(form.panel.el.querySelector('.form_picture_preview')!.classList.contains('form_picture_empty')).toBe(true);
   });
 });

@@ -939,11 +939,10 @@ export class FormWidget implements PictureForm {
   }
 
   _reset(): void {
-    for (const element of document.querySelectorAll<HTMLElement>(`.${this._formName}`)) {
-      for (const input of element.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select')) {
-        if (input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio')) input.checked = false;
-        else input.value = '';
-      }
+    // The panel's element is the one marked with `_formName`, on the page or not.
+    for (const input of this.panel.el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select')) {
+      if (input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio')) input.checked = false;
+      else input.value = '';
     }
     for (const reset of this._resetFunctions) reset(this);
     this._subformData = {};
