@@ -67,6 +67,10 @@ describe("the demo's icons in Chromium", () => {
       ['Rewards', '/icons/award.svg'],
       ['Shop', '/icons/shop-cart.svg'],
       ['Staff', '/icons/staff-briefcase.svg'],
+      ['Feedback', '/icons/clipboard.svg'],
+      ['Tasting Notes', '/icons/notebook.svg'],
+      ['Notes Summary', '/icons/report.svg'],
+      ['Invite Friends', '/icons/users.svg'],
     ]);
     expect(
       (

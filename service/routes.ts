@@ -2,6 +2,7 @@ import { formField } from './body';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
 import type { LoyaltyState } from './loyalty';
+import { formApi, sendTabForm, tabForm } from './forms';
 import type { MemberState } from './members';
 import { purchaseProblem, type PurchaseBook } from './payment';
 import { ownerAnalytics, ownerPush, shopProducts } from './shop';
@@ -214,6 +215,9 @@ const member = (answer: (members: MemberState, appcode: string, req: ServiceRequ
 // The stamp cards, coupons and loyalty scheme keep what is collected and redeemed until the stand-in is reset.
 const loyalty = (answer: (state: LoyaltyState, appcode: string, body: RequestBody, fixtures: Fixtures) => Promise<unknown>): Handler =>
   forApp(async (req, appcode, fixtures, stores) => jsonAnswer(await answer(stores.loyalty, appcode, req.body, fixtures)));
+// The form endpoints answer JSON values of their own module.
+const form = (answer: (req: ServiceRequest, appcode: string, fixtures: Fixtures) => Promise<unknown>): Handler =>
+  forApp(async (req, appcode, fixtures) => jsonAnswer(await answer(req, appcode, fixtures)));
 
 const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabs.php': { GET: appDocument('tabs.json') },
@@ -258,6 +262,9 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/payment/checkout.php': { GET: checkoutPage },
   '/services/payment/complete.php': { GET: completePage },
   '/services/payment/close.php': { GET: closePage },
+  '/services/getTabForm.php': { GET: form(tabForm) },
+  '/services/sendTabForm.php': { POST: form(sendTabForm) },
+  '/services/formApi.php': { GET: form(formApi), POST: form(formApi) },
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },
