@@ -15,6 +15,6 @@ export const videoDirectoryTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getVideoDirectoryJSON },
-  screenGlobals: ['createVideoDirectory', 'showMoreVideoDirectory'],
+  screenGlobals: ['createVideoDirectory', 'showMoreVideoDirectory', 'showVideoDirectoryPlayer', 'videoimageclick', 'freezeVideoInPlugin'],
   state: videoDirectoryState,
 };
