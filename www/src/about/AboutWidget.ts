@@ -7,7 +7,6 @@ import { resetTabbarAndHeaderBars } from '../navigation/homeBars';
 import { navigatePage } from '../platform/page';
 import { state } from '../state';
 import { coreState } from '../coreState';
-import { button } from '../functions/headerButtons';
 import { Component, html, trustedMarkup, type ComponentConfig, type ItemSpec, type Panel, type PanelConfig } from '../ui';
 import { contentPanel, createWidgetTab, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
 import { mask_icon_css } from '../appearance/styleSheet';
@@ -121,14 +120,15 @@ export class AboutWidget extends TemplateWidget {
       iconText: localiseText.getText('tab-about|text|visit', { case: 'title' }),
       onClick: 'website',
     });
-    const share = button.createHeaderConfig({
+    const share = {
+      xtype: 'button' as const,
       text: localiseText.getText('tab-about|button|share', { case: 'title' }),
-      cls: 'about_share_button',
+      cls: ['button', 'about_share_button'],
       handler: () => {
         aboutState.optShare = { shareMessage: text(about.business_name), shareTitle: title };
         aboutShare();
       },
-    });
+    };
     return { ...contentPanel(this._tab), layout: 'vbox', cls: 'about_panel', items: [...rows, { xtype: 'container', cls: 'about_share', items: [share] }] };
   }
 

@@ -1,4 +1,5 @@
 import { localiseText } from '../functions/LocaliseText';
+import { panel_applyBgStyle } from '../appearance/panelBackground';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { Button, type PanelConfig } from '../ui';
@@ -26,7 +27,7 @@ export function createStreamPanel(tab: TabRecord, child: boolean): PanelConfig {
   const control = new Button({ cls: ['button', 'streamer_controller'], text: localiseText.getText('tab-streaming|button|start', { case: 'title' }), handler: () => toggleStream(controller) });
   audioStreamingState.audio_streamer = controller;
   audioStreamingState.streamControl = control;
-  return {
+  const config: PanelConfig = {
     title: tab.label,
     cls: ['page', 'audio_streaming_panel'],
     layout: 'vbox',
@@ -38,6 +39,8 @@ export function createStreamPanel(tab: TabRecord, child: boolean): PanelConfig {
     listeners: { destroy: () => controller.pause() },
     ...(child ? { style: { marginBottom: state.tabbar_margin_px } } : {}),
   };
+  panel_applyBgStyle(config, tab);
+  return config;
 }
 
 /** The stream of the app's first tab starts with the app. */

@@ -116,7 +116,7 @@ export function stopAudio(): void {
 /** The header button that adds the page to the favourites, when the app has a favourites tab. */
 export function favouriteButton(panelId: () => string, title: string): ButtonConfig[] {
   if (!blobState.blobFavorite_is_in_app) return [];
-  return [button.createHeaderIconConfig({ iconCls: 'favorites', cls: 'blob_favourite_button', handler: () => addBlobToFavorite(panelId(), title) })];
+  return [button.createHeaderIconConfig({ iconCls: 'favorites', icon: 'icons/heart.svg', cls: 'blob_favourite_button', handler: () => addBlobToFavorite(panelId(), title) })];
 }
 
 /** Audio the page starts becomes the content audio, which leaving the page stops. */

@@ -4,6 +4,8 @@ import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import { html, List, Panel, Store, type PanelConfig } from '../ui';
 import { defineScreen } from '../widgets/screens';
+import { panel_applyBgStyle } from '../appearance/panelBackground';
+import { state } from '../state';
 import { addBlobToFavorite, createBlobView, favouriteButton, favouriteTabIds, getBlobTabByTabId, replaceItunesLinks, stopAudio, watchContentAudio } from './blobView';
 import { blobState } from './state';
 
@@ -48,7 +50,10 @@ export function createBlobFavoritePanel(_panelName: string, title: string, _chil
       },
     },
   });
-  return { title, layout: 'fit', cls: 'blob_favourites_panel', items: [list] };
+  const config: PanelConfig = { title, layout: 'fit', cls: 'blob_favourites_panel', items: [list] };
+  const favouritesTab = (state.json_Tab_buf?.tabs ?? []).find((tab) => tab.name === 'blobFavourite');
+  panel_applyBgStyle(config, favouritesTab ?? {});
+  return config;
 }
 
 export function showMoreBlobFavouritePanel(title: string, context?: ScreenContext): Panel {

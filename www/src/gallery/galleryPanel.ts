@@ -1,7 +1,9 @@
 import { cssUrl } from '../base/css';
 import { localiseText } from '../functions/LocaliseText';
 import { isRecord } from '../functions/tools/record';
+import { panel_applyBgStyle } from '../appearance/panelBackground';
 import { state } from '../state';
+import { findTabById } from '../tabs/tabLookups';
 import { Component, html, type PanelConfig } from '../ui';
 import { ImageViewer, type ViewerImage } from './ImageViewer';
 import { galleryState } from './state';
@@ -39,7 +41,7 @@ export function createGalleryPanel(_panelName: string, title: string, child: num
     galleryBindIndex(Number(thumb.dataset.index), tabId);
     viewer._showPopup();
   });
-  return {
+  const config: PanelConfig = {
     title,
     cls: ['page', 'gallery_panel'],
     scrollable: 'vertical',
@@ -47,4 +49,6 @@ export function createGalleryPanel(_panelName: string, title: string, child: num
     listeners: { destroy: () => viewer.popup.destroy() },
     ...(child ? { style: { marginBottom: state.tabbar_margin_px } } : {}),
   };
+  panel_applyBgStyle(config, findTabById(state.json_Tab_buf?.tabs, tabId) ?? {});
+  return config;
 }

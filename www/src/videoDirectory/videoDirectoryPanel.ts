@@ -6,7 +6,9 @@ import { local, trySetItem } from '../functions/storage/Local';
 import { isRecord } from '../functions/tools/record';
 import { cssUrl } from '../base/css';
 import { coreState } from '../coreState';
+import { panel_applyBgStyle } from '../appearance/panelBackground';
 import { state } from '../state';
+import { findTabById } from '../tabs/tabLookups';
 import { html, List, Store, TextField, type PanelConfig } from '../ui';
 import { videoDirectoryState } from './state';
 
@@ -74,7 +76,7 @@ function rowMarkup(entry: DirectoryVideo) {
 }
 
 /** The video directory: a search bar over the videos; a tap plays one. */
-export function createVideoDirectory(_panelName: string, title: string, child: number | boolean, _tabId: string): PanelConfig {
+export function createVideoDirectory(_panelName: string, title: string, child: number | boolean, tabId: string): PanelConfig {
   const videos = directoryVideos();
   const store = new Store<DirectoryVideo>({ data: videos });
   const search = new TextField({
@@ -98,5 +100,7 @@ export function createVideoDirectory(_panelName: string, title: string, child: n
       },
     },
   });
-  return { title, cls: ['page', 'video_directory'], layout: 'vbox', items: [search, list], ...(child ? { style: { marginBottom: state.tabbar_margin_px } } : {}) };
+  const config: PanelConfig = { title, cls: ['page', 'video_directory'], layout: 'vbox', items: [search, list], ...(child ? { style: { marginBottom: state.tabbar_margin_px } } : {}) };
+  panel_applyBgStyle(config, findTabById(state.json_Tab_buf?.tabs, tabId) ?? {});
+  return config;
 }
