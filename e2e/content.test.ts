@@ -40,7 +40,10 @@ describe('the content tabs in Chromium', () => {
     await tapBack(page);
     await tapRow(page, 'Favourites');
     await app.screenshot(page, 'content-favourites');
-    console.log(app.failedRequests(page), app.consoleLines(page).filter((l) => /warn|error|fail/i.test(l)));
+    console.log(
+      app.failedRequests(page),
+      app.consoleLines(page).filter((l) => /warn|error|fail/i.test(l)),
+    );
     expect(await topTitle(page)).toBe('Favourites');
     void readGlobal;
   });

@@ -76,7 +76,7 @@ describe('the link rewriting', () => {
 });
 
 describe('finding a content tab', () => {
-  it('looks in the flat list, then in each tab\'s pages, and gives the empty text for an unknown id', () => {
+  it("looks in the flat list, then in each tab's pages, and gives the empty text for an unknown id", () => {
     const child = tab('91', '90', 'blobview', 'Allergens');
     const tier = tab('90', '0', 'tier', 'Visit Us', { pages: [child] });
     state.json_Tab_buf = { tabs: [tab('1', '0', 'index', 'Home'), tier] };
