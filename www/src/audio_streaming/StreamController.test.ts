@@ -56,7 +56,8 @@ describe('the stream controller', () => {
     expect(masksShown()).toBe(0);
   });
 
-  it('gives up after 20 s without playback: paused, the button back to start, no mask, and says so', async () => {
+  it('gives up after 20 s without playback, even when the start never answers: paused, the button back to start, no mask, and says so', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise(() => {}));
     const controller = streamPanel();
     document.querySelector<HTMLElement>('.streamer_controller')!.click();
     expect(label()).toBe('Stop');

@@ -57,6 +57,8 @@ export class StreamController {
       audio.addEventListener('error', () => this.#failed(audio));
       this.#showMask();
       this.#startedAt = Date.now();
+      // The check runs from the start, so a stream that never answers still ends.
+      this.#watch(audio);
       audio.play()?.then(
         () => this.#watch(audio),
         () => this.#failed(audio),

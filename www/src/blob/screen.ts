@@ -82,7 +82,8 @@ export const screen = defineScreen({
     const config = createBlobView('blobview', tab.label, 0, tab.tab_id, tab);
     const panel = new Panel(config);
     watchContentAudio(panel);
-    return { panel, buttons: favouriteButton(() => String(config.id), tab.label) };
+    // A main tab's panel id is its tab id alone; the button names it as a panel numbered 0.
+    return { panel, buttons: favouriteButton(() => `blobpanel-0_${tab.tab_id}`, tab.label) };
   },
   globals: { createBlobView, replaceItunesLinks, getBlobTabByTabId, addBlobToFavorite, stopAudio, createBlobFavoritePanel, showMoreBlobFavouritePanel },
 });
