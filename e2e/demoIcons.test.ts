@@ -62,6 +62,10 @@ describe("the demo's icons in Chromium", () => {
       ['Account', '/icons/user.png'],
       ['Settings', '/icons/gears.png'],
       ['Rewards Sign-in', '/icons/star.svg'],
+      ['Gallery', '/icons/photo.svg'],
+      ['Videos', '/icons/movie.svg'],
+      ['Café Radio', '/icons/radio.svg'],
+      ['Favourites', '/icons/heart.svg'],
     ]);
     expect(
       (

@@ -29,7 +29,7 @@ export function createStreamPanel(tab: TabRecord, child: boolean): PanelConfig {
   audioStreamingState.streamControl = control;
   const config: PanelConfig = {
     title: tab.label,
-    cls: ['page', 'audio_streaming_panel'],
+    cls: 'audio_streaming_panel',
     layout: 'vbox',
     items: [
       { xtype: 'component', cls: 'audio_streaming_title', html: tab.label },

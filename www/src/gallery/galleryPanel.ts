@@ -43,7 +43,7 @@ export function createGalleryPanel(_panelName: string, title: string, child: num
   });
   const config: PanelConfig = {
     title,
-    cls: ['page', 'gallery_panel'],
+    cls: 'gallery_panel',
     scrollable: 'vertical',
     items: [grid],
     listeners: { destroy: () => viewer.popup.destroy() },

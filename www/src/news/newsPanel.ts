@@ -4,7 +4,7 @@ import { linkConvert } from '../functions/native/linkConvert';
 import { openChildBrowser } from '../functions/native/browser';
 import { imageMask } from '../functions/ui/ImageMask';
 import { setTabBackgroundColor, mask_icon_css } from '../appearance/styleSheet';
-import { createLowerImagePanel } from '../appearance/panelBackground';
+import { createLowerImagePanel, panel_applyBgStyle } from '../appearance/panelBackground';
 import { sanitiseHtml } from '../helpers/sanitise';
 import { FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import { shoppingState } from '../shopping/state';
@@ -48,7 +48,9 @@ export function showNewsDetail(row: NewsRow): Panel {
     const link = row.link;
     items.push({ xtype: 'button', cls: ['button', 'news_detail_more'], text: localiseText.getText('tab-news|button|read more', { case: 'title' }), handler: () => openChildBrowser(link) });
   }
-  const panel = openChildPanel({ cls: ['page', 'news_detail'], layout: 'vbox', items }, row.title, { settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(newsState, 'news_detail_panel') });
+  const config: PanelConfig = { cls: 'news_detail', layout: 'vbox', items };
+  panel_applyBgStyle(config, newsState.parentTab ?? {});
+  const panel = openChildPanel(config, row.title, { settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(newsState, 'news_detail_panel') });
   const content = typeof row.content === 'string' ? row.content : typeof row.contentSnippet === 'string' ? row.contentSnippet : '';
   const waiting = new LoadMask(body).show();
   sanitiseHtml(content).then(

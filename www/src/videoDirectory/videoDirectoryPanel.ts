@@ -88,7 +88,7 @@ export function createVideoDirectory(_panelName: string, title: string, child: n
   search.inputEl.addEventListener('input', () => store.filter((record) => matches(record.data, search.inputEl.value)));
   const list = new List<DirectoryVideo>({
     flex: 1,
-    cls: ['video_directory_list', 'page'],
+    cls: 'video_directory_list',
     store,
     itemTpl: rowMarkup,
     emptyText: localiseText.getText('tab-videos|text|no videos found', { case: 'text' }),
@@ -100,7 +100,7 @@ export function createVideoDirectory(_panelName: string, title: string, child: n
       },
     },
   });
-  const config: PanelConfig = { title, cls: ['page', 'video_directory'], layout: 'vbox', items: [search, list], ...(child ? { style: { marginBottom: state.tabbar_margin_px } } : {}) };
+  const config: PanelConfig = { title, cls: 'video_directory', layout: 'vbox', items: [search, list], ...(child ? { style: { marginBottom: state.tabbar_margin_px } } : {}) };
   panel_applyBgStyle(config, findTabById(state.json_Tab_buf?.tabs, tabId) ?? {});
   return config;
 }
