@@ -5,6 +5,7 @@ import { Panel } from '../ui';
 import { audioStreamingState } from './state';
 import { StreamController } from './StreamController';
 import { createStreamPanel } from './streamPanel';
+import { screen } from './screen';
 
 useTabBarApp();
 
@@ -81,6 +82,19 @@ describe('the stream controller', () => {
     // The check ended with the error: no notice comes later.
     await vi.advanceTimersByTimeAsync(25_000);
     expect(document.querySelector('.x-notice')).toBeNull();
+  });
+
+  it.each([
+    ['is the first tab: it starts with the app', '30', true],
+    ['is another tab: it waits for the button', '31', false],
+  ])('on a main tab that %s', async (_name, firstTabId, started) => {
+    audioStreamingState.audio_streamer_is_first_tab = true;
+    audioStreamingState.audio_streamer_first_tab_id = firstTabId;
+    const made = screen.main(tab('30', '0', 'streaming', 'Radio', { url: RADIO }), { tab: tab('30', '0', 'streaming', 'Radio'), sideMenuChoice: false });
+    document.body.append(made.panel.el);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(audioStreamingState.audio_streamer!.stream !== null).toBe(started);
+    expect(label()).toBe(started ? 'Stop' : 'Start');
   });
 
   it('without audio support writes to the console only', () => {

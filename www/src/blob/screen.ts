@@ -7,6 +7,7 @@ import { defineScreen } from '../widgets/screens';
 import { panel_applyBgStyle } from '../appearance/panelBackground';
 import { state } from '../state';
 import { addBlobToFavorite, createBlobView, favouriteButton, favouriteTabIds, getBlobTabByTabId, replaceItunesLinks, stopAudio, watchContentAudio } from './blobView';
+import { onTabShownAndLeft } from '../webview/tabVisibility';
 import { blobState } from './state';
 
 /** Opens a content tab as a child panel, with the favourites button when the app has a favourites tab. */
@@ -32,11 +33,15 @@ interface FavouriteRow {
 }
 
 /** The favourite content pages as a list; a tap opens the page. */
-export function createBlobFavoritePanel(_panelName: string, title: string, _child: number | boolean): PanelConfig {
-  const rows = favouriteTabIds()
+function favouriteRows(): FavouriteRow[] {
+  return favouriteTabIds()
     .map((tabId) => getBlobTabByTabId(tabId))
     .filter((tab): tab is TabRecord => tab !== '')
     .map((tab) => ({ tab_id: tab.tab_id, label: tab.label }));
+}
+
+export function createBlobFavoritePanel(_panelName: string, title: string, _child: number | boolean): PanelConfig {
+  const rows = favouriteRows();
   const list = new List<FavouriteRow>({
     cls: ['menu_list', 'blob_favourites'],
     store: new Store<FavouriteRow>({ data: rows }),
@@ -76,7 +81,14 @@ export const screen = defineScreen({
   open: (tab, context) => (tab.name === 'blobFavourite' ? showMoreBlobFavouritePanel(tab.label, context) : showMoreBlobPanel(tab, context)),
   main: (tab) => {
     if (tab.name === 'blobFavourite') {
-      const panel = new Panel({ ...createBlobFavoritePanel(tab.label, tab.label, 0), cls: 'page' });
+      const panel = new Panel(createBlobFavoritePanel(tab.label, tab.label, 0));
+      // A main tab stays built: it lists the favourites anew each time it comes to the front.
+      const list = panel.getItems()[0] as List<FavouriteRow>;
+      onTabShownAndLeft(
+        panel,
+        () => list.getStore().setData(favouriteRows()),
+        () => undefined,
+      );
       return { panel, buttons: [] };
     }
     const config = createBlobView('blobview', tab.label, 0, tab.tab_id, tab);

@@ -65,6 +65,21 @@ describe('the native app', () => {
   });
 });
 
+describe('an external tab of the native app', () => {
+  it.each([
+    ['opens the outside browser when shown', null, 1],
+    ['stays shut when the launch restore reopened it', '107', 0],
+  ])('%s', async (_name, ref, opened) => {
+    asNative(true);
+    navigate.tabRefOpenedByRestore = ref;
+    const open = vi.spyOn(browser, 'open').mockReturnValue(undefined);
+    createWebviewWidgetTab('Gift Cards', { tab: page({ browserType: '_external' }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open).toHaveBeenCalledWith(expect.objectContaining({ mode: '_external', external_page_prompt: false }));
+  });
+});
+
 describe('the web app', () => {
   it.each([
     ['no mode_webapp', {}, 'external', 'external'],
