@@ -1,7 +1,6 @@
 import { navigate } from '../functions/navigate';
 import { localiseText } from '../functions/LocaliseText';
 import { browser } from '../functions/native/browser';
-import { phone } from '../functions/native/phone';
 import { socialShare } from '../functions/native/socialShare';
 import { resetTabbarAndHeaderBars } from '../navigation/homeBars';
 import { navigatePage } from '../platform/page';
@@ -39,7 +38,7 @@ function text(value: unknown): string {
  * else runs, so the About record's texts never become code.
  */
 const ROW_ACTIONS: Record<string, (about: AboutRecord) => void> = {
-  call: (about) => phone.dial(text(about.business_phone)),
+  call: (about) => navigatePage(`tel:${text(about.business_phone)}`),
   'e-mail': (about) => navigatePage(`mailto:${text(about.business_email)}`),
   website: (about) => void browser.open({ url: text(about.business_website), mode: '_overlay' }),
   directions: (about) => {

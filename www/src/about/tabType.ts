@@ -5,6 +5,5 @@ export const aboutTabType: TabTypeModule = {
   folder: 'about',
   types: ['about'],
   screen: async () => (await import('./screen')).screen,
-  screenGlobals: ['aboutShare'],
   state: aboutState,
 };

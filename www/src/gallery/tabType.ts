@@ -17,6 +17,6 @@ export const galleryTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getJsonGalleryInfo },
-  screenGlobals: ['createGalleryPanel', 'showMoreGalleryPanel', 'galleryBindIndex'],
+  screenGlobals: ['createGalleryPanel', 'showMoreGalleryPanel'],
   state: galleryState,
 };

@@ -23,6 +23,6 @@ export const newsTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getNewsData },
-  screenGlobals: ['createNewsPanel', 'showMoreNewsPanel', 'createJSONNewsMenu', 'showNewsDetail'],
+  screenGlobals: ['createNewsPanel', 'showMoreNewsPanel'],
   state: newsState,
 };

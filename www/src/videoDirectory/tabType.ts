@@ -15,6 +15,6 @@ export const videoDirectoryTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getVideoDirectoryJSON },
-  screenGlobals: ['createVideoDirectory', 'showMoreVideoDirectory', 'showVideoDirectoryPlayer', 'videoimageclick', 'freezeVideoInPlugin'],
+  screenGlobals: ['createVideoDirectory', 'showMoreVideoDirectory'],
   state: videoDirectoryState,
 };
