@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
+import { BENCH_COUPONS, couponRowsTiming } from './coupons';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { introCarouselTiming } from './introCarousel';
 import { NEWS_ENTRIES, newsListTiming } from './news';
@@ -78,6 +79,11 @@ async function main(): Promise<void> {
       rows.push({
         measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,
         value: `${Math.round(carousel.medianMs)} ms (median of ${carousel.runs}; ${Math.round(carousel.fastestMs)} to ${Math.round(carousel.slowestMs)} ms)`,
+      });
+      const coupons = await couponRowsTiming(app);
+      rows.push({
+        measure: `coupons: an answer of ${BENCH_COUPONS} coupons with type labels to its rows, label cleaner not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 250 ms)`,
+        value: `${Math.round(coupons.medianMs)} ms (median of ${coupons.runs}; ${Math.round(coupons.fastestMs)} to ${Math.round(coupons.slowestMs)} ms)`,
       });
       const news = await newsListTiming(app);
       rows.push({ measure: `news list of ${NEWS_ENTRIES} entries: built and shown, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: timingText(news) });

@@ -82,6 +82,8 @@ export const LAYERS: readonly LayerEntry[] = [
       'account/**',
       'shopping/**',
       'loyalty/**',
+      'loyaltyCards/**',
+      'coupons/**',
       'chart/**',
       'social/**',
       'training/**',

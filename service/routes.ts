@@ -2,6 +2,7 @@ import { formField } from './body';
 import { withStandInOrigin } from './content';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
+import type { LoyaltyState } from './loyalty';
 import type { MemberState } from './members';
 import { purchaseProblem, type PurchaseBook } from './payment';
 
@@ -24,6 +25,7 @@ export interface Answer {
 export interface Stores {
   members: MemberState;
   purchases: PurchaseBook;
+  loyalty: LoyaltyState;
 }
 
 type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
@@ -209,6 +211,10 @@ const accepted = forApp(async () => jsonAnswer({ success: true }));
 const member = (answer: (members: MemberState, appcode: string, req: ServiceRequest, fixtures: Fixtures) => unknown): Handler =>
   forApp(async (req, appcode, fixtures, { members }) => jsonAnswer(await answer(members, appcode, req, fixtures)));
 
+// The stamp cards, coupons and loyalty scheme keep what is collected and redeemed until the stand-in is reset.
+const loyalty = (answer: (state: LoyaltyState, appcode: string, body: RequestBody, fixtures: Fixtures) => Promise<unknown>): Handler =>
+  forApp(async (req, appcode, fixtures, stores) => jsonAnswer(await answer(stores.loyalty, appcode, req.body, fixtures)));
+
 const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabs.php': { GET: appDocument('tabs.json') },
   '/services/getLoyalty.php': { GET: appDocument('loyalty.json') },
@@ -240,6 +246,12 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/ipData/location.php': { GET: ipLocation },
   '/services/viewers/pdf/pdfViewer.php': { GET: pdfViewer },
   '/services/sendPurchase.php': { POST: sendPurchase },
+  '/services/loyaltycardData.php': { POST: loyalty((state, appcode, body, fixtures) => state.cards(appcode, body, fixtures)) },
+  '/services/loyaltycardStamp.php': { POST: loyalty((state, appcode, body, fixtures) => state.stamp(appcode, body, fixtures)) },
+  '/services/couponData.php': { POST: loyalty((state, appcode, body, fixtures) => state.coupons(appcode, body, fixtures)) },
+  '/services/couponRedeem.php': { POST: loyalty((state, appcode, body, fixtures) => state.redeemCoupon(appcode, body, fixtures)) },
+  '/services/loyaltySchemeData.php': { POST: loyalty((state, appcode, body, fixtures) => state.scheme(appcode, body, fixtures)) },
+  '/services/loyaltySchemeUpdate.php': { POST: loyalty((state, appcode, body, fixtures) => state.updateScheme(appcode, body, fixtures)) },
   '/services/payment/checkout.php': { GET: checkoutPage },
   '/services/payment/complete.php': { GET: completePage },
   '/services/payment/close.php': { GET: closePage },

@@ -8,6 +8,7 @@ import { mediaFile } from './content';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
+import { LoyaltyState } from './loyalty';
 import { MemberState } from './members';
 import { PurchaseBook, type StoredPurchase } from './payment';
 import { RuleError, StandInState } from './rules';
@@ -119,10 +120,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const state = new StandInState();
   const members = new MemberState();
   const purchases = new PurchaseBook();
+  const loyalty = new LoyaltyState();
   const reset = () => {
     state.reset();
     members.reset();
     purchases.clear();
+    loyalty.reset();
   };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -204,7 +207,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       res.end(method === 'HEAD' ? undefined : media.body);
       return;
     }
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases }) : undefined);
+    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);

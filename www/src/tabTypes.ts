@@ -10,7 +10,9 @@ import { directoryTabType } from './directory/tabType';
 import { eventsTabType } from './events/tabType';
 import { galleryTabType } from './gallery/tabType';
 import { homeTabType } from './home/tabType';
+import { couponsTabType } from './coupons/tabType';
 import { loyaltyTabType } from './loyalty/tabType';
+import { loyaltyCardsTabType } from './loyaltyCards/tabType';
 import { menuTabType } from './menu/tabType';
 import { messageCentreTabType } from './messageCentre/tabType';
 import { newsTabType } from './news/tabType';
@@ -46,4 +48,6 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   aboutTabType,
   webviewTabType,
   viewdataTabType,
+  loyaltyCardsTabType,
+  couponsTabType,
 ];
