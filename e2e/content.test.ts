@@ -128,6 +128,7 @@ describe('the content tabs in Chromium', () => {
     expect(await page.evaluate(() => (window as unknown as { __newsScriptRan?: boolean }).__newsScriptRan)).toBeUndefined();
     expect(await page.locator('.news_detail_content a').getAttribute('data-in-app-browser')).toBe('https://pindrel-coffee.example/club');
     expect(await masksShown(page)).toBe(0);
+    expect(app.failedRequests(page)).toEqual([]);
     await app.screenshot(page, 'content-news-detail');
   });
 
