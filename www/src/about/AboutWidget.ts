@@ -1,7 +1,7 @@
 import { navigate } from '../functions/navigate';
 import { localiseText } from '../functions/LocaliseText';
 import { browser } from '../functions/native/browser';
-import { socialShare } from '../functions/native/socialShare';
+import type { socialShare } from '../functions/native/socialShare';
 import { resetTabbarAndHeaderBars } from '../navigation/homeBars';
 import { navigatePage } from '../platform/page';
 import { state } from '../state';
@@ -22,9 +22,11 @@ export const ICON_PICTURES: Record<string, string> = {
   'fa-globe': 'icons/about/world.svg',
 };
 
-/** Shares what the About page set in `optShare`. */
+/** Shares what the About page set in `optShare`, through the share service that joins the namespace after the main screen. */
 export function aboutShare(): void {
-  socialShare(aboutState.optShare);
+  const share = (window as unknown as { tova?: { native?: { socialShare?: typeof socialShare } } }).tova?.native?.socialShare;
+  if (share) share(aboutState.optShare);
+  else console.log('the share service is not there yet');
 }
 
 type AboutRecord = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { navigate } from '../functions/navigate';
-import { socialShare } from '../functions/native/socialShare';
+import type { socialShare } from '../functions/native/socialShare';
 import { isRecord } from '../functions/tools/record';
 import { ImageViewer } from '../gallery/ImageViewer';
 import { SlideCarousel } from '../gallery/slides';
@@ -7,9 +7,11 @@ import { state } from '../state';
 import type { TabRecord } from '../types';
 import type { ItemSpec, PanelConfig } from '../ui';
 
-/** Shares the message by SMS. */
+/** Shares the message by SMS, through the share service that joins the namespace after the main screen. */
 export function homeButton_SMSshare(message: string): void {
-  socialShare.shareViaSMS({ shareMessage: message });
+  const sharing = (window as unknown as { tova?: { native?: { socialShare?: typeof socialShare } } }).tova?.native?.socialShare;
+  if (sharing) sharing.shareViaSMS({ shareMessage: message });
+  else console.log('SMS sharing is not there yet');
 }
 
 interface HomeButton {

@@ -67,7 +67,7 @@ describe('the news panel', () => {
     expect(row.querySelector('.title')!.textContent).toBe('<b>Big</b> news');
     expect(row.querySelector('.right_arrow_img')!.getAttribute('tova-mask')).toBe('icons/form/more.png');
     (panel.getItems()[0] as List).fire('itemtap', panel.getItems()[0] as List, 0, row as HTMLElement, new Event('click'), (panel.getItems()[0] as List).getStore().getAt(0)!);
-    const detail = newsState.news_detail_panel!;
+    const detail = { el: document.querySelector<HTMLElement>('.news_detail:not(.x-hidden)')! };
     expect(detail.el.querySelector('.news_detail_title')!.textContent).toBe('<b>Big</b> news');
     expect(detail.el.querySelector('.news_detail_content .x-mask')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
@@ -81,7 +81,7 @@ describe('the news panel', () => {
     const panel = new Panel(createNewsPanel('rssfeed', 'News', 0, '4', newsTab()));
     const list = panel.getItems()[0] as List;
     list.fire('itemtap', list, 0, document.createElement('div'), new Event('click'), list.getStore().getAt(0)!);
-    expect(newsState.news_detail_panel!.el.querySelector('.news_detail_more')).toBeNull();
+    expect(document.querySelector('.news_detail:not(.x-hidden) .news_detail_more')).toBeNull();
   });
 
   it('keeps the tab as parentTab, a header only with a shop on the top level, and its lower picture', () => {

@@ -16,6 +16,9 @@ import { newsState } from './state';
 
 const ARROW = 'icons/form/more.png';
 
+/** The entry shown on its own, replaced by the next. */
+const detail = { panel: undefined as Panel | undefined };
+
 function rowMarkup(row: NewsRow) {
   return html`<div class="category">
     <div class="${row.cls} news_item">
@@ -50,7 +53,7 @@ export function showNewsDetail(row: NewsRow): Panel {
   }
   const config: PanelConfig = { cls: 'news_detail', layout: 'vbox', items };
   panel_applyBgStyle(config, newsState.parentTab ?? {});
-  const panel = openChildPanel(config, row.title, { settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(newsState, 'news_detail_panel') });
+  const panel = openChildPanel(config, row.title, { settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(detail, 'panel') });
   const content = typeof row.content === 'string' ? row.content : typeof row.contentSnippet === 'string' ? row.contentSnippet : '';
   const waiting = new LoadMask(body).show();
   sanitiseHtml(content).then(

@@ -7,7 +7,6 @@ export const newsState = defineState(() => ({
   news_is_in_app: undefined as Record<string, string> | undefined,
   json_News_Shopping: {} as Record<string, unknown>,
   news_panel: undefined as Panel | undefined,
-  news_detail_panel: undefined as Panel | undefined,
   /** The tab of the news panel built last. */
   parentTab: undefined as TabRecord | undefined,
 }));

@@ -4,7 +4,7 @@ import type { ScreenContext } from '../tabs/tabTypes';
 import { Panel } from '../ui';
 import { defineScreen } from '../widgets/screens';
 import { videoDirectoryState } from './state';
-import { createVideoDirectory, freezeVideoInPlugin, showVideoDirectoryPlayer, videoimageclick } from './videoDirectoryPanel';
+import { createVideoDirectory, freezeVideoInPlugin, showVideoDirectoryPlayer, videoDirectorySearchBarHeight, videoimageclick } from './videoDirectoryPanel';
 
 export function showMoreVideoDirectory(title: string, tabId: string, given?: ScreenContext): Panel {
   const context = contextOfTabId(tabId, given);
@@ -19,5 +19,5 @@ export function showMoreVideoDirectory(title: string, tabId: string, given?: Scr
 export const screen = defineScreen({
   open: (tab, context) => showMoreVideoDirectory(tab.label, tab.tab_id, context),
   main: (tab) => ({ panel: new Panel(createVideoDirectory('videodirectory', tab.label, 0, tab.tab_id)), buttons: [] }),
-  globals: { createVideoDirectory, showMoreVideoDirectory, showVideoDirectoryPlayer, videoimageclick, freezeVideoInPlugin },
+  globals: { createVideoDirectory, showMoreVideoDirectory, showVideoDirectoryPlayer, videoimageclick, freezeVideoInPlugin, videoDirectorySearchBarHeight },
 });

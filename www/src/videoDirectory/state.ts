@@ -8,5 +8,4 @@ export const videoDirectoryState = defineState(() => ({
   overlay_VideoDirectory: false as Panel | false | undefined,
   /** Where the directory's video files lie: the placeholders are filled on first use. */
   video_base_url: '[CDN_ROOT_URL]/apps/[appcode]/videos/',
-  videoDirectorySearchBarHeight: 35,
 }));

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { video } from '../functions/native/video';
 import { adoptSimulatorWarning } from '../functions/simulator/Warning';
 import { state } from '../state';
@@ -8,6 +8,10 @@ import { videoDirectoryState } from './state';
 import { createVideoDirectory, showVideoDirectoryPlayer, videoimageclick } from './videoDirectoryPanel';
 
 useTabBarApp();
+
+beforeEach(() => {
+  (window as unknown as { tova: unknown }).tova = { native: { video } };
+});
 
 const VIDEOS = [
   { name: 'Pour-over', file: 'intro.mp4', description: 'The <b>barista</b> method', thumbnail: '' },

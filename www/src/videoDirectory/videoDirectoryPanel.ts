@@ -1,5 +1,5 @@
 import { localiseText } from '../functions/LocaliseText';
-import { video } from '../functions/native/video';
+import type { Video } from '../functions/native/video';
 import { showInNativePlayer } from '../functions/native/videoPlayer';
 import { warnInSimulator } from '../functions/simulator/Warning';
 import { local, trySetItem } from '../functions/storage/Local';
@@ -19,6 +19,9 @@ export interface DirectoryVideo {
   thumbnail: string;
   [key: string]: unknown;
 }
+
+/** The height of the directory's search bar, in pixels. */
+export const videoDirectorySearchBarHeight = 35;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -42,7 +45,10 @@ export function videoAddress(file: string): string {
 /** Plays a directory video; false in the online preview, which shows its notice instead. */
 export function showVideoDirectoryPlayer(_name: string, file: string, _description?: string): false | undefined {
   if (warnInSimulator()) return false;
-  video.show({ videoUrl: videoAddress(file) });
+  // The player joins the namespace after the main screen.
+  const player = (window as unknown as { tova?: { native?: { video?: Video } } }).tova?.native?.video;
+  if (player) player.show({ videoUrl: videoAddress(file) });
+  else console.log('the video player is not there yet');
   return undefined;
 }
 
@@ -81,7 +87,7 @@ export function createVideoDirectory(_panelName: string, title: string, child: n
   const store = new Store<DirectoryVideo>({ data: videos });
   const search = new TextField({
     cls: 'video_directory_search',
-    height: videoDirectoryState.videoDirectorySearchBarHeight,
+    height: videoDirectorySearchBarHeight,
     placeHolder: localiseText.getText('tab-videos|text|search', { case: 'title' }),
   });
   search.inputEl.type = 'search';
