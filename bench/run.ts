@@ -9,6 +9,7 @@ import { BENCH_COUPONS, couponRowsTiming } from './coupons';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
+import { NEWS_ENTRIES, newsListTiming } from './news';
 import { queuePushTiming } from './queue';
 import { shopTiming } from './shop';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
@@ -86,6 +87,8 @@ async function main(): Promise<void> {
         measure: `coupons: an answer of ${BENCH_COUPONS} coupons with type labels to its rows, label cleaner not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 250 ms)`,
         value: `${Math.round(coupons.medianMs)} ms (median of ${coupons.runs}; ${Math.round(coupons.fastestMs)} to ${Math.round(coupons.slowestMs)} ms)`,
       });
+      const news = await newsListTiming(app);
+      rows.push({ measure: `news list of ${NEWS_ENTRIES} entries: built and shown, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: timingText(news) });
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

@@ -71,6 +71,10 @@ describe("the demo's icons in Chromium", () => {
       ['Tasting Notes', '/icons/notebook.svg'],
       ['Notes Summary', '/icons/report.svg'],
       ['Invite Friends', '/icons/users.svg'],
+      ['Gallery', '/icons/photo.svg'],
+      ['Videos', '/icons/movie.svg'],
+      ['Café Radio', '/icons/radio.svg'],
+      ['Favourites', '/icons/heart.svg'],
     ]);
     expect(
       (

@@ -46,6 +46,15 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/notebook.svg', icon: 'notebook' },
   { path: 'icons/report.svg', icon: 'report' },
   { path: 'icons/users.svg', icon: 'users' },
+  { path: 'icons/photo.svg', icon: 'photo' },
+  { path: 'icons/movie.svg', icon: 'movie' },
+  { path: 'icons/radio.svg', icon: 'radio' },
+  { path: 'icons/heart.svg', icon: 'heart' },
+  // The About rows' icons, which the page's style sheet draws by their icon classes.
+  { path: 'icons/about/map-pin.svg', icon: 'map-pin' },
+  { path: 'icons/about/phone.svg', icon: 'phone' },
+  { path: 'icons/about/mail.svg', icon: 'mail' },
+  { path: 'icons/about/world.svg', icon: 'world' },
   // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
   // logout row, the news rows' arrow and the directory's voucher badge.
   { path: 'icons/more.png', icon: 'dots' },

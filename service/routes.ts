@@ -1,4 +1,5 @@
 import { formField } from './body';
+import { withStandInOrigin } from './content';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
 import type { LoyaltyState } from './loyalty';
@@ -61,9 +62,9 @@ function forApp(handler: AppHandler): Handler {
 
 /** Sends the fixture file as stored, so the texts reach the app exactly as written. */
 function appDocument(file: string, fallback?: unknown): Handler {
-  return forApp(async (_req, appcode, fixtures) => {
+  return forApp(async (req, appcode, fixtures) => {
     const text = await fixtures.read(appcode, file);
-    if (text !== null) return textAnswer(text);
+    if (text !== null) return textAnswer(withStandInOrigin(text, req.origin));
     if (fallback !== undefined) return jsonAnswer(fallback);
     return errorAnswer(404, 'no such document for this app code', { appcode, document: file });
   });
