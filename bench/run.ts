@@ -5,10 +5,14 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
+import { BENCH_COUPONS, couponRowsTiming } from './coupons';
 import { initialAssets, type AssetSize } from './bundleSize';
+import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
 import { orderingTiming } from './ordering';
+import { NEWS_ENTRIES, newsListTiming } from './news';
 import { queuePushTiming } from './queue';
+import { shopTiming } from './shop';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
 import { tabDocumentTiming } from './tabs';
@@ -90,6 +94,13 @@ async function main(): Promise<void> {
         measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,
         value: `${Math.round(carousel.medianMs)} ms (median of ${carousel.runs}; ${Math.round(carousel.fastestMs)} to ${Math.round(carousel.slowestMs)} ms)`,
       });
+      const coupons = await couponRowsTiming(app);
+      rows.push({
+        measure: `coupons: an answer of ${BENCH_COUPONS} coupons with type labels to its rows, label cleaner not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 250 ms)`,
+        value: `${Math.round(coupons.medianMs)} ms (median of ${coupons.runs}; ${Math.round(coupons.fastestMs)} to ${Math.round(coupons.slowestMs)} ms)`,
+      });
+      const news = await newsListTiming(app);
+      rows.push({ measure: `news list of ${NEWS_ENTRIES} entries: built and shown, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: timingText(news) });
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });
@@ -103,12 +114,26 @@ async function main(): Promise<void> {
       measure: `tabs document of ${tabs.characters} characters, ${tabs.tabs} tabs: parse, trim, refine, flags (Chromium)`,
       value: `${tabs.millisecondsPerDocument.toFixed(1)} ms per document (median of ${tabs.runs}; trimmed to ${tabs.storedCharacters} characters)`,
     });
+    const shop = await shopTiming(distDir);
+    rows.push({ measure: `shop: ${shop.departments} departments shaped into rows (Chromium; target 20 ms)`, value: `${shop.departmentRowsMs.toFixed(2)} ms (median of ${shop.runs})` });
+    rows.push({
+      measure: `shop: basket totals, badge and checkout link over ${shop.lines} lines (Chromium; target 2 ms a call)`,
+      value: `${shop.basketTotalsMs.toFixed(3)} ms (median of ${shop.runs})`,
+    });
     const { photo, qr } = await bridgeTimings(distDir);
     rows.push({
       measure: `image picker: a 4000×3000 photo to a ${photo.width}×${photo.height} JPEG at quality 0.5 (Chromium; target 300 ms)`,
       value: `${Math.round(photo.medianMs)} ms (median of ${photo.runs}; ${photo.resultCharacters} characters of base64)`,
     });
     rows.push({ measure: 'QR scanner: a code in a 2000×2000 picture decoded (Chromium; target 500 ms)', value: `${Math.round(qr.medianMs)} ms (median of ${qr.runs}; read "${qr.text}")` });
+    const forms = await formTimings(distDir);
+    rows.push(
+      {
+        measure: `form: build, show and collect a ${forms.fields}-field form, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`,
+        value: `${Math.round(forms.formMs)} ms (median of ${forms.runs})`,
+      },
+      { measure: `record list: reload ${forms.records} stored records, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: `${Math.round(forms.reloadMs)} ms (median of ${forms.runs})` },
+    );
     console.table(rows);
   } finally {
     await rm(distDir, { recursive: true, force: true });

@@ -36,7 +36,7 @@ describe("the demo's icons in Chromium", () => {
     expect(tabBar.map((icon) => [icon.label, new URL(icon.address).pathname])).toEqual([
       ['Home', '/icons/home.svg'],
       ['Menu', '/icons/coffee-cup.svg'],
-      ['Order', '/icons/basket.svg'],
+      ['Order', '/icons/shop-cart.svg'],
       ['Messages', '/icons/chat.svg'],
       ['News', '/icons/newspaper.svg'],
       ['More', '/icons/more.png'],
@@ -63,6 +63,19 @@ describe("the demo's icons in Chromium", () => {
       ['Account', '/icons/user.png'],
       ['Settings', '/icons/gears.png'],
       ['Rewards Sign-in', '/icons/star.svg'],
+      ['Stamp Cards', '/icons/rosette.svg'],
+      ['Coupons', '/icons/ticket.svg'],
+      ['Rewards', '/icons/award.svg'],
+      ['Shop', '/icons/shop-cart.svg'],
+      ['Staff', '/icons/staff-briefcase.svg'],
+      ['Feedback', '/icons/clipboard.svg'],
+      ['Tasting Notes', '/icons/notebook.svg'],
+      ['Notes Summary', '/icons/report.svg'],
+      ['Invite Friends', '/icons/users.svg'],
+      ['Gallery', '/icons/photo.svg'],
+      ['Videos', '/icons/movie.svg'],
+      ['Café Radio', '/icons/radio.svg'],
+      ['Favourites', '/icons/heart.svg'],
     ]);
     expect(
       (

@@ -31,7 +31,8 @@ describe('start-up in Chromium', () => {
     expect(await page.locator('.x-tabbar .x-tab').count()).toBeGreaterThan(1);
     expect(await visibleMasks(page)).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'))).not.toBeNull();
-    // The demo asks for a 24-hour British clock.
+    // The demo asks for a 24-hour British clock; the service modules that screens use load right after the main screen.
+    await page.waitForFunction(() => Boolean((window as unknown as { tova: { localTime?: unknown } }).tova.localTime));
     const clock = await page.evaluate(() => {
       const { localTime } = (window as unknown as { tova: { localTime: { istimeFormat12hr(): boolean; getTime(date: Date, format: string): string } } }).tova;
       return [localTime.istimeFormat12hr(), localTime.getTime(new Date(2027, 5, 1, 15, 5), 'LT')];
@@ -112,6 +113,8 @@ describe('start-up in Chromium', () => {
     await page.clock.install();
     await page.goto('/');
     await page.waitForFunction(() => Boolean((window as unknown as { json_TabInfo?: unknown }).json_TabInfo));
+    // The loyalty scheme's request is answered at once: only the texts hold the start.
+    await page.waitForFunction(() => (window as unknown as { jsonLoyaltyLoadArr: { isLoad: boolean }[] }).jsonLoyaltyLoadArr.every((entry) => entry.isLoad));
     await page.clock.runFor(16_000);
     const box = page.locator('.x-msgbox');
     await expect(box.locator('.x-msgbox-text').textContent()).resolves.toContain('could not load its texts');

@@ -41,7 +41,9 @@ describe('the app icons', () => {
   it('include every image that the demo documents name', () => {
     const named = files('service/fixtures', (name) => name.endsWith('.json')).flatMap((file) => imageAddresses(JSON.parse(readFileSync(file, 'utf8'))));
     expect(named.length).toBeGreaterThan(0);
-    expect(named.map(appPath).filter((path) => !shipped.has(path))).toEqual([]);
+    // The stand-in makes its own media (the gallery's pictures); the app ships the rest.
+    const appImages = named.filter((address) => !address.startsWith('{{standInOrigin}}/media/'));
+    expect(appImages.map(appPath).filter((path) => !shipped.has(path))).toEqual([]);
   });
 
   it("include every image path that the app's own code writes", () => {

@@ -1,9 +1,13 @@
 import { formField } from './body';
+import { withStandInOrigin } from './content';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
+import type { LoyaltyState } from './loyalty';
+import { formApi, sendTabForm, tabForm } from './forms';
 import type { MemberState } from './members';
 import { purchaseProblem, type PurchaseBook } from './payment';
 import { postcodeMatch, takeawayActions, takeOrder, type OrderBook } from './ordering';
+import { ownerAnalytics, ownerPush, shopProducts } from './shop';
 
 export interface ServiceRequest {
   method: string;
@@ -25,6 +29,7 @@ export interface Stores {
   members: MemberState;
   purchases: PurchaseBook;
   orders: OrderBook;
+  loyalty: LoyaltyState;
 }
 
 type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
@@ -59,9 +64,9 @@ function forApp(handler: AppHandler): Handler {
 
 /** Sends the fixture file as stored, so the texts reach the app exactly as written. */
 function appDocument(file: string, fallback?: unknown): Handler {
-  return forApp(async (_req, appcode, fixtures) => {
+  return forApp(async (req, appcode, fixtures) => {
     const text = await fixtures.read(appcode, file);
-    if (text !== null) return textAnswer(text);
+    if (text !== null) return textAnswer(withStandInOrigin(text, req.origin));
     if (fallback !== undefined) return jsonAnswer(fallback);
     return errorAnswer(404, 'no such document for this app code', { appcode, document: file });
   });
@@ -217,6 +222,12 @@ const userActions = forApp(async (req, appcode, fixtures, { members, purchases, 
   if (answer.success !== true || !wanted || (formField(req.body, 'page') ?? '1') !== '1') return jsonAnswer(answer);
   return jsonAnswer({ ...answer, actions: [...takeawayActions(appcode, formField(req.body, 'user_id') ?? '', purchases, orders), ...(answer.actions ?? [])] });
 });
+// The stamp cards, coupons and loyalty scheme keep what is collected and redeemed until the stand-in is reset.
+const loyalty = (answer: (state: LoyaltyState, appcode: string, body: RequestBody, fixtures: Fixtures) => Promise<unknown>): Handler =>
+  forApp(async (req, appcode, fixtures, stores) => jsonAnswer(await answer(stores.loyalty, appcode, req.body, fixtures)));
+// The form endpoints answer JSON values of their own module.
+const form = (answer: (req: ServiceRequest, appcode: string, fixtures: Fixtures) => Promise<unknown>): Handler =>
+  forApp(async (req, appcode, fixtures) => jsonAnswer(await answer(req, appcode, fixtures)));
 
 const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabs.php': { GET: appDocument('tabs.json') },
@@ -232,6 +243,9 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getDepartments.php': { GET: appDocument('departments.json', { Header: { RootURL: '' }, Record: [] }) },
   '/services/getBrands.php': { GET: appDocument('brands.json', { Header: { RootURL: '' }, Record: [] }) },
   '/services/getOffers.php': { GET: appDocument('offers.json', { Header: { RootURL: '' }, Record: [] }) },
+  '/services/getProducts.php': { GET: forApp(shopProducts) },
+  '/services/ownerAnalytics.php': { GET: forApp(ownerAnalytics) },
+  '/services/ownerPush.php': { POST: forApp(ownerPush) },
   '/services/getRssFeedJson.php': { POST: newsFeed },
   '/services/getLocalNotifications.php': { POST: appDocument('notifications.json', { notifications: [] }) },
   '/services/pushNotification/registerDeviceWithPushProvider.php': { POST: pushRegistration },
@@ -251,9 +265,18 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/sendPurchase.php': { POST: sendPurchase },
   '/services/sendOrderPostcode.php': { POST: forApp(async (req, appcode, fixtures) => jsonAnswer(await postcodeMatch(appcode, req.body, fixtures))) },
   '/services/sendTakeawayOrder.php': { POST: forApp(async (req, appcode, _fixtures, { orders }) => jsonAnswer(takeOrder(appcode, req.body, orders))) },
+  '/services/loyaltycardData.php': { POST: loyalty((state, appcode, body, fixtures) => state.cards(appcode, body, fixtures)) },
+  '/services/loyaltycardStamp.php': { POST: loyalty((state, appcode, body, fixtures) => state.stamp(appcode, body, fixtures)) },
+  '/services/couponData.php': { POST: loyalty((state, appcode, body, fixtures) => state.coupons(appcode, body, fixtures)) },
+  '/services/couponRedeem.php': { POST: loyalty((state, appcode, body, fixtures) => state.redeemCoupon(appcode, body, fixtures)) },
+  '/services/loyaltySchemeData.php': { POST: loyalty((state, appcode, body, fixtures) => state.scheme(appcode, body, fixtures)) },
+  '/services/loyaltySchemeUpdate.php': { POST: loyalty((state, appcode, body, fixtures) => state.updateScheme(appcode, body, fixtures)) },
   '/services/payment/checkout.php': { GET: checkoutPage },
   '/services/payment/complete.php': { GET: completePage },
   '/services/payment/close.php': { GET: closePage },
+  '/services/getTabForm.php': { GET: form(tabForm) },
+  '/services/sendTabForm.php': { POST: form(sendTabForm) },
+  '/services/formApi.php': { GET: form(formApi), POST: form(formApi) },
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },

@@ -267,6 +267,7 @@ describe('the PDF viewer and the demo pages', () => {
     ['page2.html', 'text/html', 'Card designs'],
     ['menu.pdf', 'application/pdf', '%PDF-1.4'],
     ['clip.webm', 'video/webm', ''],
+    ['gift-cards.html', 'text/html', 'Gift cards'],
   ])('serves demo/%s', async (file, type, start) => {
     const res = await fetch(`${standIn.url}/services/demo/${file}`);
     expect(res.status).toBe(200);
@@ -502,5 +503,30 @@ describe('static files', () => {
     const { status, body } = await rawGet(standIn.port, path);
     expect([400, 404]).toContain(status);
     expect(body).not.toContain(SECRET);
+  });
+});
+
+describe("the content media and the stand-in's own addresses", () => {
+  it('makes the radio tone as a WAV, and the gallery pictures', async () => {
+    const radio = await fetch(`${standIn.url}/media/pindrel-radio.wav`);
+    expect([radio.status, radio.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    const wav = Buffer.from(await radio.arrayBuffer());
+    expect([wav.toString('ascii', 0, 4), wav.toString('ascii', 8, 12), wav.readUInt32LE(24), wav.length]).toEqual(['RIFF', 'WAVE', 8000, 44 + 4 * 8000 * 2]);
+    const picture = await fetch(`${standIn.url}/media/pindrel-photo-3.svg`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await picture.text()).toContain('>4</text>');
+    expect((await fetch(`${standIn.url}/media/other.wav`)).status).toBe(404);
+  });
+
+  it('lets rules answer for the media', async () => {
+    standIn.addRule({ path: '/media/pindrel-radio.wav', status: 404 });
+    expect((await fetch(`${standIn.url}/media/pindrel-radio.wav`)).status).toBe(404);
+  });
+
+  it('names its own origin where a document asks for it', async () => {
+    const tabs = (await (await fetch(`${standIn.url}/services/getTabs.php?appcode=pindrel`)).json()) as { tabs: { tab_id: string; url: string | null }[] };
+    expect(tabs.tabs.find((tab) => tab.tab_id === '107')!.url).toBe(`${standIn.url}/services/demo/gift-cards.html`);
+    const gallery = (await (await fetch(`${standIn.url}/services/getGallery.php?appcode=pindrel`)).json()) as { url: string }[];
+    expect(gallery[0]!.url).toBe(`${standIn.url}/media/pindrel-photo-0.svg`);
   });
 });

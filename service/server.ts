@@ -4,9 +4,11 @@ import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLargeError, parseBody, readBody } from './body';
+import { mediaFile } from './content';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
+import { LoyaltyState } from './loyalty';
 import { MemberState } from './members';
 import { PurchaseBook, type StoredPurchase } from './payment';
 import { OrderBook } from './ordering';
@@ -120,11 +122,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const members = new MemberState();
   const purchases = new PurchaseBook();
   const orders = new OrderBook();
+  const loyalty = new LoyaltyState();
   const reset = () => {
     state.reset();
     members.reset();
     purchases.clear();
     orders.clear();
+    loyalty.reset();
   };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -200,7 +204,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, orders }) : undefined);
+    const media = given ? undefined : mediaFile(path);
+    if (media) {
+      res.writeHead(200, { 'Content-Type': media.contentType, 'Content-Length': media.body.length, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
+      res.end(method === 'HEAD' ? undefined : media.body);
+      return;
+    }
+    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, orders }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);

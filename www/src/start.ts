@@ -23,6 +23,7 @@ import { bindServices } from './functions/services';
 import { backButton } from './functions/BackButton';
 import { hideSideMenu } from './navigation/sideMenu';
 import { settings } from './settings';
+import { registerListPlugins } from './shopping/listPlugins';
 import { wireOrdering } from './ordering/wire';
 import { onBodyLoad } from './startup/boot';
 import { registerDeviceIdentity } from './startup/deviceIdentity';
@@ -66,6 +67,7 @@ export function wireApp(win: Window): void {
   // The member check may report a blocked member at any time after start.
   setDeviceReportHandlers({ is_app_preview, logout_clear_list });
   wireOrdering();
+  registerListPlugins();
 }
 
 /**

@@ -10,10 +10,13 @@ import { directoryTabType } from './directory/tabType';
 import { eventsTabType } from './events/tabType';
 import { galleryTabType } from './gallery/tabType';
 import { homeTabType } from './home/tabType';
+import { couponsTabType } from './coupons/tabType';
 import { loyaltyTabType } from './loyalty/tabType';
+import { loyaltyCardsTabType } from './loyaltyCards/tabType';
 import { menuTabType } from './menu/tabType';
 import { messageCentreTabType } from './messageCentre/tabType';
 import { newsTabType } from './news/tabType';
+import { ownerTabType } from './owner/tabType';
 import { shoppingTabType } from './shopping/tabType';
 import { socialTabType } from './social/tabType';
 import { trainingTabType } from './training/tabType';
@@ -46,4 +49,7 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   aboutTabType,
   webviewTabType,
   viewdataTabType,
+  loyaltyCardsTabType,
+  couponsTabType,
+  ownerTabType,
 ];

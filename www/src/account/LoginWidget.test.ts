@@ -385,15 +385,15 @@ describe('a locked tab', () => {
     const card = main.getComponent('tab_5')!;
     main.setActiveItem(card);
     expect(card.el.querySelector('.login_panel_container')).not.toBeNull();
-    expect(card.el.querySelector('.tova-placeholder')).toBeNull();
+    expect(card.el.querySelector('.blob_panel')).toBeNull();
     getCmp<TextField>('unameid')!.setValue('ada');
     getCmp<TextField>('passwordid')!.setValue('flatwhite');
     const login = card.el.querySelector<HTMLElement>('.login_button')!;
     login.click();
     await vi.advanceTimersByTimeAsync(100);
     await vi.waitFor(() => expect(card.el.querySelector('.login_panel_container')).toBeNull());
-    // The tab's own screen: a content page (this build's stands in with its title).
-    expect(card.el.querySelector('.tova-placeholder')).not.toBeNull();
+    // The tab's own screen: its content page.
+    expect(card.el.querySelector('.blob_panel')).not.toBeNull();
   });
 
   it('keeps one login form on the page: a newer login takes it, and gives it back when it goes', () => {

@@ -1,15 +1,8 @@
-import type EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
+import type { SlideLibrary } from '../helpers/slideLibrary';
 import { Container, Panel, type ItemSpec } from '../ui';
 
 const FADE = { type: 'fade', duration: 300 } as const;
-
-export type SlideLibrary = typeof EmblaCarousel;
-
-/** The slide library, loaded with the first carousel. */
-export async function loadSlideLibrary(): Promise<SlideLibrary> {
-  return (await import('embla-carousel')).default;
-}
 
 /**
  * The sliding component of the intro carousel: full-screen slides over the app, moved by

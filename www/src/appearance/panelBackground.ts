@@ -13,7 +13,7 @@ function isStyleRecord(style: ComponentConfig['style']): style is StyleRecord {
  * then the tab's own `bg`, a colour when it begins with "#", a picture covering the panel
  * over the page colour when it is an http or https address. Changes `config` in place.
  */
-export function panel_applyBgStyle(config: ComponentConfig, tab: TabRecord): void {
+export function panel_applyBgStyle(config: ComponentConfig, tab: Pick<TabRecord, 'bg'>): void {
   const style: StyleRecord = isStyleRecord(config.style) ? config.style : {};
   config.style = style;
   const pageColour = state.json_AppearanceInfo?.page_colour;

@@ -5,4 +5,6 @@ import type { Panel } from '../ui';
 export const blobState = defineState(() => ({
   blobFavorite_is_in_app: undefined as unknown,
   overlay_BlobFavorite: undefined as Panel | undefined,
+  /** The content pages open as child panels. */
+  blob_panel_arrays: [] as Panel[],
 }));

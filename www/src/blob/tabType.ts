@@ -12,6 +12,6 @@ export const blobTabType: TabTypeModule = {
     if (favourites === null || favourites === '') trySetItem('FavouriteBlobTabIds', '[]');
   },
   screen: async () => (await import('./screen')).screen,
-  screenGlobals: ['createBlobFavoritePanel', 'showMoreBlobFavouritePanel'],
+  screenGlobals: ['replaceItunesLinks', 'addBlobToFavorite', 'stopAudio', 'createBlobFavoritePanel', 'showMoreBlobFavouritePanel'],
   state: blobState,
 };

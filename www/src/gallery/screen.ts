@@ -1,14 +1,11 @@
+import '../../css/content.css';
 import { contextOfTabId, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
-import type { Panel, PanelConfig } from '../ui';
-import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { Panel } from '../ui';
 import { defineScreen } from '../widgets/screens';
+import { createGalleryPanel, galleryBindIndex } from './galleryPanel';
+import { ImageViewer } from './ImageViewer';
 import { galleryState } from './state';
-
-/** The gallery as a child panel. It shows the placeholder: the title over an empty body. */
-export function createGalleryPanel(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
-  return placeholderPanelConfig(title);
-}
 
 export function showMoreGalleryPanel(title: string, tabId: string, given?: ScreenContext): Panel {
   const context = contextOfTabId(tabId, given);
@@ -22,5 +19,6 @@ export function showMoreGalleryPanel(title: string, tabId: string, given?: Scree
 
 export const screen = defineScreen({
   open: (tab, context) => showMoreGalleryPanel(tab.label, tab.tab_id, context),
-  globals: { createGalleryPanel, showMoreGalleryPanel },
+  main: (tab) => ({ panel: new Panel(createGalleryPanel('gallery', tab.label, 0, tab.tab_id)), buttons: [] }),
+  globals: { createGalleryPanel, showMoreGalleryPanel, galleryBindIndex, ImageViewer },
 });

@@ -1,17 +1,13 @@
+import '../../css/content.css';
 import { contextOf, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
-import type { Markup, PanelConfig } from '../ui';
+import { Panel, type Markup } from '../ui';
 import { headerLogo } from '../widgets/childScreen';
-import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
 import { defineScreen } from '../widgets/screens';
+import { createHomePanel, homeButton_SMSshare } from './homePanel';
 import { homeState } from './state';
 import { coreState } from '../coreState';
-
-/** The home screen as a child panel. It shows the placeholder: the title over an empty body. */
-export function createHomePanel(_panelName: string, title: string, _tab: TabRecord): PanelConfig {
-  return placeholderPanelConfig(title);
-}
 
 /** The home panel's header: the logo or the business's name when it is chosen in the side menu, else the tab's title. */
 function homeTitle(title: string, sideMenuChoice: boolean): string | Markup {
@@ -33,5 +29,6 @@ export function showMoreHomePanel(title: string, tab: TabRecord, given?: ScreenC
 
 export const screen = defineScreen({
   open: (tab, context) => showMoreHomePanel(tab.label, tab, context),
-  globals: { createHomePanel, showMoreHomePanel },
+  main: (tab) => ({ panel: new Panel(createHomePanel('home', tab.label, tab, false)), buttons: [] }),
+  globals: { createHomePanel, showMoreHomePanel, homeButton_SMSshare },
 });

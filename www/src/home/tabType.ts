@@ -5,6 +5,6 @@ export const homeTabType: TabTypeModule = {
   folder: 'home',
   types: ['index'],
   screen: async () => (await import('./screen')).screen,
-  screenGlobals: ['createHomePanel', 'showMoreHomePanel'],
+  screenGlobals: ['createHomePanel', 'showMoreHomePanel', 'homeButton_SMSshare'],
   state: homeState,
 };

@@ -9,11 +9,16 @@ export interface LoyaltyTabRef {
 }
 
 /**
- * Marks a loyalty tab's load entry done on the next turn; there is no scheme data to fetch.
+ * Loads a loyalty tab's scheme, then marks its load entry done; a failed load is marked done
+ * too, so the start does not wait for the launch time-out: the tab then offers to try again.
  */
 export function getJsonLoyaltyData(tab: LoyaltyTabRef): void {
-  setTimeout(() => {
-    const entry = loyaltyState.jsonLoyaltyLoadArr.find((candidate) => idsEqual(candidate.tab_id, tab.tab_id));
-    if (entry) entry.isLoad = true;
-  }, 0);
+  // The request and the scheme's reading come with their own small chunk: the first page carries neither.
+  void import('./scheme')
+    .then((scheme) => scheme.loadLoyaltyScheme(tab.tab_id))
+    .catch((error: unknown) => console.log('the loyalty scheme did not load', error))
+    .finally(() => {
+      const entry = loyaltyState.jsonLoyaltyLoadArr.find((candidate) => idsEqual(candidate.tab_id, tab.tab_id));
+      if (entry) entry.isLoad = true;
+    });
 }

@@ -5,4 +5,6 @@ import type { LoyaltyLoadEntry } from '../types';
 export const loyaltyState = defineState(() => ({
   loyalty_is_in_app: undefined as unknown,
   jsonLoyaltyLoadArr: [] as LoyaltyLoadEntry[],
+  /** Kept for the loyalty scheme's code; nothing fills it. */
+  loyaltyFacades: [] as unknown[],
 }));

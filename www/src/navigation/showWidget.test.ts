@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TAB_TYPES } from '../tabTypes';
 import { setTabTypes, type TabScreen, type TabTypeModule } from '../tabs/tabTypes';
-import { findTestTab, startApp } from '../testing/navigationTestApp';
+import { findTestTab, startApp, tab } from '../testing/navigationTestApp';
 import { galleryState } from '../gallery/state';
 import { state } from '../state';
 import { showWidget, showWidgetById } from './showWidget';
@@ -49,7 +49,10 @@ describe('the dispatcher', () => {
     showWidget(findTestTab('7'));
     expect(galleryState.gallery_panel?.isVisible()).toBe(true);
     showWidget(findTestTab('5'));
-    expect(state.widgets.Storyblobview).toMatchObject({ _tab: findTestTab('5') });
+    expect(document.querySelector('.blob_panel:not(.x-hidden)')).not.toBeNull();
+    const odd = tab('99', '0', 'noSuchType', 'Odd');
+    showWidget(odd);
+    expect(state.widgets.OddnoSuchType).toMatchObject({ _tab: odd });
     expect(showWidgetById('nowhere')).toBe(false);
   });
 });

@@ -1,15 +1,12 @@
+import '../../css/content.css';
 import { contextOf, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
-import type { Panel, PanelConfig } from '../ui';
-import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { Panel } from '../ui';
 import { defineScreen } from '../widgets/screens';
+import { createNewsPanel, showNewsDetail } from './newsPanel';
+import { createJSONNewsMenu, News } from './newsRows';
 import { newsState } from './state';
-
-/** A news feed's list as a child panel. It shows the placeholder: the title over an empty body. */
-export function createNewsPanel(_panelName: string, title: string, _child: number | boolean, _tabId: string, _tab: TabRecord): PanelConfig {
-  return placeholderPanelConfig(title);
-}
 
 export function showMoreNewsPanel(title: string, tabId: string, tab: TabRecord, given?: ScreenContext): Panel {
   return openChildPanel(createNewsPanel('rssfeed', title, 1, tabId, tab), title, { settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(newsState, 'news_panel') }, contextOf(tab, given));
@@ -17,5 +14,6 @@ export function showMoreNewsPanel(title: string, tabId: string, tab: TabRecord, 
 
 export const screen = defineScreen({
   open: (tab, context) => showMoreNewsPanel(tab.label, tab.tab_id, tab, context),
-  globals: { createNewsPanel, showMoreNewsPanel },
+  main: (tab) => ({ panel: new Panel(createNewsPanel('rssfeed', tab.label, 0, tab.tab_id, tab)), buttons: [] }),
+  globals: { createNewsPanel, showMoreNewsPanel, createJSONNewsMenu, showNewsDetail, News },
 });

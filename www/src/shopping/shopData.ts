@@ -1,30 +1,39 @@
-import { isRecord } from '../functions/tools/record';
-import { requestJson } from '../http/http';
-import { settings } from '../settings';
-import { shoppingState } from './state';
 import { coreState } from '../coreState';
+import { requestJson } from '../http/http';
+import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
+import { shoppingState } from './state';
 
-type ShopFeed = 'getDepartments' | 'getBrands' | 'getOffers';
+export type ShopFeed = 'getDepartments' | 'getBrands' | 'getOffers';
 
-// A shop feed answers with its entries under `Record`; an answer without them, or none, is an empty list.
-async function shopRecords(feed: ShopFeed): Promise<unknown[]> {
+/** A feed's answer, or why none came. */
+export type FeedAnswer = { answer: unknown } | { error: unknown };
+
+/** The address of a shop feed (or the product search) under the shop base. */
+export function shopAddress(path: string): string {
+  return `${settings.shopping_url}${path}${settings.shopping_url_ext}`;
+}
+
+type FeedName = 'Departments' | 'Brands' | 'Offers';
+
+/**
+ * Fetches a feed while the code that takes its answer (`take` and the feed's name) loads
+ * beside it, so that the first page carries only the request. Code that does not load leaves
+ * the feed's data (`json_` and its name) empty: the start goes on.
+ */
+async function loadFeed(name: FeedName): Promise<void> {
+  const feed: ShopFeed = `get${name}`;
+  const answer = requestJson({ url: shopAddress(feed), query: { appcode: coreState.appcode }, headersTimeout: START_HEADERS_TIMEOUT_MS }).then(
+    (value): FeedAnswer => ({ answer: value }),
+    (error: unknown): FeedAnswer => ({ error }),
+  );
   try {
-    const answer = await requestJson({ url: `${settings.shopping_url}${feed}${settings.shopping_url_ext}`, query: { appcode: coreState.appcode } });
-    return isRecord(answer) && Array.isArray(answer.Record) ? answer.Record : [];
+    (await import('./shopFeeds'))[`take${name}`](await answer);
   } catch (error) {
-    console.warn(`the shop feed ${feed} failed`, error);
-    return [];
+    console.warn(feed, error);
+    shoppingState[`json_${name}Data`] = [];
   }
 }
 
-export async function getDepartmentsData(): Promise<void> {
-  shoppingState.json_DepartmentsData = await shopRecords('getDepartments');
-}
-
-export async function getBrandsData(): Promise<void> {
-  shoppingState.json_BrandsData = await shopRecords('getBrands');
-}
-
-export async function getOffersData(): Promise<void> {
-  shoppingState.json_OffersData = await shopRecords('getOffers');
-}
+export const getDepartmentsData = (): Promise<void> => loadFeed('Departments');
+export const getBrandsData = (): Promise<void> => loadFeed('Brands');
+export const getOffersData = (): Promise<void> => loadFeed('Offers');

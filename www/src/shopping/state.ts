@@ -16,4 +16,14 @@ export const shoppingState = defineState(() => ({
   active_panel_Shopping: undefined as unknown,
   json_ProductAdded_forShopping: [] as unknown[],
   list_products_basket: undefined as unknown,
+  /** The open shop tab, handed to the product list. */
+  tabData: undefined as unknown,
+  pagesize_shopping: 20,
+  /** The product rows the product list shows, page after page. */
+  json_ProductMenu: [] as unknown[],
+  number_load_more: 0,
+  /** The shop's payment gateway (the about record's), or false when it has none. */
+  basket_payment_gateway: false as unknown,
+  basket_selectedPaymentMethod: false as unknown,
+  paymentGateway: false as unknown,
 }));

@@ -260,7 +260,7 @@ describe('the other loaders', () => {
     expect(JSON.parse(local.getItem('DirectoryHeadListData')!)).toEqual({ directory: [{ directory_id: '4' }] });
   });
 
-  it('mark a loyalty tab loaded on the next turn', async () => {
+  it('mark a loyalty tab loaded once its scheme load has ended, even when the scheme is unknown', async () => {
     loyaltyState.jsonLoyaltyLoadArr = [{ isLoad: false, name: 'loyalty', tab_id: '8', tab_label: '' }];
     getJsonLoyaltyData({ name: 'loyalty', tab_id: 8 as unknown as string, tab_label: '' });
     expect(loyaltyState.jsonLoyaltyLoadArr[0]!.isLoad).toBe(false);

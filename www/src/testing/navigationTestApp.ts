@@ -9,6 +9,7 @@ import { refineTabInfo } from '../tabs/tabTree';
 import type { TabRecord } from '../types';
 import { getPanels, getViewport, setupApplication } from '../ui';
 import { coreState } from '../coreState';
+import { newsState } from '../news/state';
 
 /** Test support for the navigation shell: a small app of ten tabs, built in either layout. */
 
@@ -59,6 +60,8 @@ export function resetApp(): void {
 export function startApp(navigation: NavigationType, tabs?: readonly TabRecord[]): void {
   resetApp();
   loadTabs(navigation, tabs);
+  // The launch gate lets the main screen be built only once every news feed has answered.
+  for (const tab of state.json_Tab_buf!.tabs) if (tab.name === 'rssfeed') newsState.json_News_Shopping[tab.tab_id] = { success: true, entries: [] };
   buildMainScreen();
   vi.advanceTimersByTime(1000);
 }

@@ -8,7 +8,7 @@ export { Container, type BoxLayout, type ContainerConfig, type ContainerEvents, 
 export { Disposables } from './disposables';
 export type { EventMap, Listener, Listeners } from './events';
 export { Checkbox, Field, SelectField, TextArea, TextField, type CheckboxConfig, type FieldConfig, type FieldEvents, type SelectConfig, type SelectOption, type TextInputType } from './fields';
-export { List, type ListConfig, type ListEvents, type PullRefreshConfig, type RowRenderer } from './list';
+export { List, defineListPlugin, type ListConfig, type ListEvents, type PullRefreshConfig, type RowRenderer } from './list';
 export { LoadMask, type LoadMaskOptions } from './loadMask';
 export { setStandardButtonTexts, showMessageBox, showPrompt, standardButtons, type MessageBoxButton, type MessageBoxOptions } from './messageBoxView';
 export { FormPanel, Panel, type PanelConfig, type PanelEvents } from './panel';

@@ -32,6 +32,20 @@ export interface ListConfig<T extends RecordData = RecordData> extends Component
   mode?: 'single' | 'simple';
   disableSelection?: boolean;
   pullRefresh?: PullRefreshConfig<T>;
+  /** Named plug-ins (`defineListPlugin`); the first known one gives the pull-to-refresh unless `pullRefresh` does. */
+  plugins?: readonly string[];
+}
+
+const listPlugins = new Map<string, PullRefreshConfig<RecordData>>();
+
+/** Names a pull-to-refresh set-up, so that list records can ask for it by name. */
+export function defineListPlugin(name: string, config: PullRefreshConfig<RecordData>): void {
+  listPlugins.set(name, config);
+}
+
+function pluginRefresh<T extends RecordData>(names: readonly string[] | undefined): PullRefreshConfig<T> | undefined {
+  const name = names?.find((candidate) => listPlugins.has(candidate));
+  return name === undefined ? undefined : (listPlugins.get(name) as unknown as PullRefreshConfig<T>);
 }
 
 const PULL_THRESHOLD = 60;
@@ -68,7 +82,8 @@ export class List<T extends RecordData = RecordData> extends Component<ListEvent
     this.disposables.add(this.store.on('refresh', () => this.refresh()));
     this.disposables.add(this.store.on('update', (_store, record) => this.#redrawRow(record)));
     this.disposables.listen(this.innerEl, 'click', (event) => this.#onTap(event));
-    if (config.pullRefresh) this.#setUpPullRefresh(config.pullRefresh);
+    const pullRefresh = config.pullRefresh ?? pluginRefresh<T>(config.plugins);
+    if (pullRefresh) this.#setUpPullRefresh(pullRefresh);
     this.refresh();
   }
 

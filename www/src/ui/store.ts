@@ -29,6 +29,8 @@ export interface StoreConfig<T extends RecordData> {
   filter?: Filter<T>;
   grouper?: Grouper<T>;
   listeners?: Listeners<StoreEvents<T>>;
+  /** Fills the store again from its source (`load`). */
+  load?: (store: Store<T>) => unknown;
 }
 
 export interface RecordGroup<T extends RecordData> {
@@ -74,9 +76,11 @@ export class Store<T extends RecordData = RecordData> extends Observable<StoreEv
   #sorter: Sorter<T> | null;
   #filter: Filter<T> | null;
   #grouper: Grouper<T> | null;
+  readonly #load: ((store: Store<T>) => unknown) | undefined;
 
   constructor(config: StoreConfig<T> = {}) {
     super();
+    this.#load = config.load;
     this.#defaults = (config.fields ?? []).flatMap((field) => (typeof field === 'object' && 'defaultValue' in field ? [[field.name, field.defaultValue] as [string, unknown]] : []));
     this.#sorter = config.sorter ?? null;
     this.#filter = config.filter ?? null;
@@ -88,6 +92,11 @@ export class Store<T extends RecordData = RecordData> extends Observable<StoreEv
 
   getCount(): number {
     return this.#view.length;
+  }
+
+  /** Fills the store again from its source; a store without one stays as it is. */
+  async load(): Promise<void> {
+    await this.#load?.(this);
   }
 
   getAt(index: number): StoreRecord<T> | undefined {

@@ -1,14 +1,10 @@
+import '../../css/content.css';
 import { contextOfTabId, FULL_SCROLLING, keepIn, openChildPanel } from '../navigation/childPanelOpener';
 import type { ScreenContext } from '../tabs/tabTypes';
-import type { Panel, PanelConfig } from '../ui';
-import { placeholderPanelConfig } from '../widgets/PlaceholderWidget';
+import { Panel } from '../ui';
 import { defineScreen } from '../widgets/screens';
 import { videoDirectoryState } from './state';
-
-/** The video directory as a child panel. It shows the placeholder: the title over an empty body. */
-export function createVideoDirectory(_panelName: string, title: string, _child: number | boolean, _tabId: string): PanelConfig {
-  return placeholderPanelConfig(title);
-}
+import { createVideoDirectory, freezeVideoInPlugin, showVideoDirectoryPlayer, videoDirectorySearchBarHeight, videoimageclick } from './videoDirectoryPanel';
 
 export function showMoreVideoDirectory(title: string, tabId: string, given?: ScreenContext): Panel {
   const context = contextOfTabId(tabId, given);
@@ -22,5 +18,6 @@ export function showMoreVideoDirectory(title: string, tabId: string, given?: Scr
 
 export const screen = defineScreen({
   open: (tab, context) => showMoreVideoDirectory(tab.label, tab.tab_id, context),
-  globals: { createVideoDirectory, showMoreVideoDirectory },
+  main: (tab) => ({ panel: new Panel(createVideoDirectory('videodirectory', tab.label, 0, tab.tab_id)), buttons: [] }),
+  globals: { createVideoDirectory, showMoreVideoDirectory, showVideoDirectoryPlayer, videoimageclick, freezeVideoInPlugin, videoDirectorySearchBarHeight },
 });

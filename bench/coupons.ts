@@ -1,0 +1,65 @@
+import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
+import { median } from './median';
+import { CPU_SLOWDOWN, type StartTiming } from './startup';
+
+export const BENCH_COUPONS = 200;
+
+/** A coupon answer of that many coupons, each with a type label, half of them with an expiry. */
+function couponAnswer(count: number): string {
+  const coupons = Array.from({ length: count }, (_unused, index) => ({
+    id: index + 1,
+    name: `Coupon ${index + 1}: <em>not markup</em>`,
+    image: '',
+    typeHtml: `<b>${5 + (index % 50)}%</b> <small class="off">off</small>`,
+    description: 'A discount on your next visit.',
+    disclaimer: null,
+    redeemed: index % 3 === 0,
+    passcode: '0000',
+    startDate: null,
+    expiryDate: index % 2 === 0 ? '2030-06-30 23:59:59' : null,
+  }));
+  return JSON.stringify({ success: true, userId: 'guest-bench', coupons });
+}
+
+// Sent as source text: a function would reach the page with the bench runner's helpers in it.
+const ROWS_TIMING = `new Promise((resolve) => {
+  const started = performance.now();
+  window.createCouponsWidget('Coupons', { tabData: { tab_id: '2402' }, show: true });
+  const check = () => {
+    if (document.querySelectorAll('.coupons-list .x-list-item').length === ${BENCH_COUPONS}) resolve(performance.now() - started);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * From the coupons tab's factory to its rows on screen, the answer served at once, at four
+ * times slower CPU: each run in a fresh context, so the label cleaner loads as at a first opening.
+ */
+async function timedCoupons({ browser, standIn }: AppBrowser, answer: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await watchMainScreen(context);
+    await context.route('**/services/couponData.php', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
+    const page = await context.newPage();
+    const shown = mainScreenShown(page);
+    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
+    await shown;
+    // The coupon screens load right after the main screen; the call is made once they are there.
+    await page.waitForFunction("typeof window.createCouponsWidget === 'function'");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate<number>(ROWS_TIMING);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The coupon list's time from its answer to its rows: median and range of the runs. */
+export async function couponRowsTiming(app: AppBrowser, runs = 11): Promise<StartTiming> {
+  const answer = couponAnswer(BENCH_COUPONS);
+  await timedCoupons(app, answer);
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await timedCoupons(app, answer));
+  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+}

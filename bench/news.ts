@@ -1,0 +1,49 @@
+import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
+import { median } from './median';
+import { CPU_SLOWDOWN, type StartTiming } from './startup';
+
+export const NEWS_ENTRIES = 200;
+
+// Sent as source text: a function would reach the page with the bench runner's helpers in it.
+// Each run gets fresh entries, so every build writes its dates again.
+const NEWS_LIST_TIMING = `new Promise((resolve) => {
+  const entries = Array.from({ length: ${NEWS_ENTRIES} }, (_, i) => ({
+    title: 'Entry ' + i + ': what is new at the café this week',
+    publishedDate: new Date(Date.UTC(2025, 5, 10, 10, i % 60)).toISOString(),
+    link: 'https://pindrel-coffee.example/news/' + i,
+    content: '<p>Entry ' + i + '</p>',
+  }));
+  window.json_News_Shopping.bench = { success: true, entries };
+  const tab = { tab_id: 'bench', tab_parent_id: '0', name: 'rssfeed', label: 'News', link: '#rssfeed', image: '', url: null, tab_blob: null, tab_locked: '0' };
+  const started = performance.now();
+  const panel = window.showMoreNewsPanel('News', 'bench', tab);
+  const check = () => {
+    if (panel.el.isConnected && panel.el.querySelectorAll('.news_item').length === ${NEWS_ENTRIES}) resolve(performance.now() - started);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * From a call of `showMoreNewsPanel` to the first frame that shows a news list of 200
+ * entries, at four times slower CPU, in one page after its start (the news screens loaded).
+ */
+export async function newsListTiming({ browser, standIn }: AppBrowser, runs = 11): Promise<StartTiming> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await watchMainScreen(context);
+    const page = await context.newPage();
+    const shown = mainScreenShown(page);
+    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
+    await shown;
+    await page.waitForFunction("typeof window.createJSONNewsMenu === 'function' && typeof window.News === 'object'");
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate<number>(NEWS_LIST_TIMING);
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) times.push(await page.evaluate<number>(NEWS_LIST_TIMING));
+    return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,7 @@
+import type { TabTypeModule } from '../tabs/tabTypes';
+
+export const couponsTabType: TabTypeModule = {
+  folder: 'coupons',
+  types: ['coupons'],
+  screen: async () => (await import('./screen')).screen,
+};
