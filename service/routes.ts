@@ -2,6 +2,7 @@ import { formField } from './body';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
 import type { MemberState } from './members';
+import { messagingRoutes, type MessagingState } from './messaging';
 import { purchaseProblem, type PurchaseBook } from './payment';
 
 export interface ServiceRequest {
@@ -23,10 +24,11 @@ export interface Answer {
 export interface Stores {
   members: MemberState;
   purchases: PurchaseBook;
+  messaging: MessagingState;
 }
 
-type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
-type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+export type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+export type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -47,7 +49,7 @@ function appcodeOf(req: ServiceRequest): string {
   return req.query.appcode ?? formField(req.body, 'appcode') ?? '';
 }
 
-function forApp(handler: AppHandler): Handler {
+export function forApp(handler: AppHandler): Handler {
   return async (req, fixtures, stores) => {
     const appcode = appcodeOf(req);
     if (!(await fixtures.hasApp(appcode))) return errorAnswer(404, 'unknown app code', { appcode });
@@ -242,6 +244,7 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/payment/checkout.php': { GET: checkoutPage },
   '/services/payment/complete.php': { GET: completePage },
   '/services/payment/close.php': { GET: closePage },
+  ...messagingRoutes({ forApp, jsonAnswer, errorAnswer }),
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },

@@ -8,6 +8,7 @@ import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
 import { MemberState } from './members';
+import { MessagingState } from './messaging';
 import { PurchaseBook, type StoredPurchase } from './payment';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
@@ -118,10 +119,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const state = new StandInState();
   const members = new MemberState();
   const purchases = new PurchaseBook();
+  const messaging = new MessagingState();
   const reset = () => {
     state.reset();
     members.reset();
     purchases.clear();
+    messaging.reset();
   };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -197,7 +200,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases }) : undefined);
+    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, messaging }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);
