@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, useApp } from './harness';
+import { motionEnded, tabBarTab, visibleMasks, waitForMainScreen } from './screens';
+
+// The message centre, the analytics chat, the social feeds, the partner's screens and the quiz, as a person meets them.
+
+const app = useApp();
+
+const MESSAGES = '/services/messageCentre.php';
+const syncs = () => app.standIn.requests({ path: MESSAGES }).length;
+
+async function openMessages(page: Page): Promise<void> {
+  await waitForMainScreen(page);
+  await tabBarTab(page, 'Messages').click();
+  await page.locator('.message_row.adminMessage').first().waitFor();
+  await motionEnded(page);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.locator('.message_entry input:visible').fill(text);
+  await page.locator('.btn_sendMessage:visible').click();
+}
+
+describe('the message centre in Chromium', () => {
+  it("shows the owner's welcome, sends a message as text, edits, refreshes 5 s after Done and clears", async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openMessages(page);
+    await expect(page.locator('.message_row.adminMessage b').textContent()).resolves.toBe('Pindrel Coffee House');
+
+    await send(page, '<b>Two flat whites</b>, please');
+    const mine = page.locator('.message_row.userMessage .message_body');
+    await mine.waitFor();
+    await expect(mine.textContent()).resolves.toBe('<b>Two flat whites</b>, please');
+    await expect(page.locator('.message_entry input:visible').inputValue()).resolves.toBe('');
+    await app.screenshot(page, 'messages-sent');
+
+    await page.locator('.btn_messageCentreEdit:visible').click();
+    await expect(page.locator('.btn_messageCentreEdit:visible').textContent()).resolves.toBe('Done');
+    await expect(page.locator('.icon_basket_delete:visible').count()).resolves.toBe(2);
+    await app.screenshot(page, 'messages-editing');
+    const before = syncs();
+    await page.clock.runFor(15_000);
+    expect(syncs()).toBe(before);
+
+    await page.locator('.btn_messageCentreEdit:visible').click();
+    await expect(page.locator('.icon_basket_delete:visible').count()).resolves.toBe(0);
+    await page.clock.runFor(4900);
+    expect(syncs()).toBe(before);
+    await page.clock.runFor(100);
+    await expect.poll(syncs).toBe(before + 1);
+
+    await page.evaluate(() => (window as unknown as { clearMessageCentreHistory(): void }).clearMessageCentreHistory());
+    await expect(page.locator('.message_row').count()).resolves.toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_message_ids'))).toBe('');
+  });
+
+  it.each([
+    ['an error status', { status: 500 }, 'Request Error'],
+    ['garbage', { body: '<html>oops</html>' }, 'Request Error'],
+    ['no answer', { hang: true }, 'Connection Error'],
+  ])('keeps the board, the history and the typed text when the service gives %s, and says so', async (_name, failure, title) => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openMessages(page);
+    const history = await page.evaluate(() => localStorage.getItem('app_pindrel_message_ids'));
+    app.standIn.addRule({ path: MESSAGES, ...failure });
+    await send(page, 'Are you open?');
+    await page.clock.runFor(20_000);
+    await page.locator('.x-msgbox:visible').waitFor();
+    await expect(page.locator('.x-msgbox:visible .x-title:visible').textContent()).resolves.toBe(title);
+    await expect(page.locator('.x-msgbox:visible .x-msgbox-text').textContent()).resolves.toContain('[544]');
+    expect(await visibleMasks(page)).toBe(0);
+    await expect(page.locator('.message_row').count()).resolves.toBe(1);
+    await expect(page.locator('.message_entry input:visible').inputValue()).resolves.toBe('Are you open?');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_message_ids'))).toBe(history);
+    if (title === 'Connection Error') await app.screenshot(page, 'messages-no-answer');
+  });
+});
