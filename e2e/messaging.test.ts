@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { motionEnded, tabBarTab, visibleMasks, waitForMainScreen } from './screens';
+import { motionEnded, tabBarTab, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
 // The message centre, the analytics chat, the social feeds, the partner's screens and the quiz, as a person meets them.
 
@@ -74,5 +74,59 @@ describe('the message centre in Chromium', () => {
     await expect(page.locator('.message_entry input:visible').inputValue()).resolves.toBe('Are you open?');
     expect(await page.evaluate(() => localStorage.getItem('app_pindrel_message_ids'))).toBe(history);
     if (title === 'Connection Error') await app.screenshot(page, 'messages-no-answer');
+  });
+});
+
+async function openFromMore(page: Page, label: string): Promise<void> {
+  await waitForMainScreen(page);
+  await tabBarTab(page, 'More').click();
+  await tapRow(page, label);
+  expect(await topTitle(page)).toBe(label);
+}
+
+async function ask(page: Page, command: string): Promise<void> {
+  await page.locator('.chat_entry input:visible').fill(command);
+  await page.locator('.btn_sendChartCommand:visible').click();
+}
+
+describe('the analytics chat in Chromium', () => {
+  it('draws a pie for one command and a world map for another, and keeps the conversation', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openFromMore(page, 'Insights');
+    await ask(page, 'Sales by drink');
+    await page.locator('.chart_pie[data-drawn="true"]').waitFor();
+    await expect(page.locator('.chat_answer').first().textContent()).resolves.toBe('Sales by drink, this month.');
+    await ask(page, 'Visitors by country');
+    await page.locator('.world_map[data-drawn="true"]').waitFor();
+    await page.clock.runFor(400);
+    const britain = page.locator('.world_map path[data-country="gb"]');
+    await expect(britain.getAttribute('fill')).resolves.not.toBe('#515151');
+    await expect(page.locator('.world_map path[data-country="br"]').getAttribute('fill')).resolves.toBe('#515151');
+    await page.locator('#country_select').selectOption('ie');
+    await page.clock.runFor(400);
+    await expect(page.locator('.world_map path[data-country="ie"]').first().getAttribute('fill')).resolves.toBe('#999');
+    await expect(page.locator('.world_map_detail').textContent()).resolves.toBe('Ireland: 310');
+    await app.screenshot(page, 'insights-world-map');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_chart_commands'))).toBe('Sales%20by%20drink;Visitors%20by%20country');
+
+    await page.locator('.btn_clearChart:visible').click();
+    await expect(page.locator('.chat_answer').count()).resolves.toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_chart_commands'))).toBeNull();
+  });
+
+  it.each([
+    ['fails', { status: 500 }, 'Request Error', 0],
+    ['hangs', { hang: true }, 'Connection Error', 15_000],
+  ])('says so when the chat service %s, keeping the command typed', async (_name, failure, title, wait) => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openFromMore(page, 'Insights');
+    app.standIn.addRule({ path: '/services/analyticsChat.php', ...failure });
+    await ask(page, 'Sales by drink');
+    await page.clock.runFor(wait);
+    await page.locator('.x-msgbox:visible').waitFor();
+    await expect(page.locator('.x-msgbox:visible .x-title:visible').textContent()).resolves.toBe(title);
+    await expect(page.locator('.x-msgbox:visible .x-msgbox-text').textContent()).resolves.toContain('[548]');
+    expect(await visibleMasks(page)).toBe(0);
+    await expect(page.locator('.chat_entry input:visible').inputValue()).resolves.toBe('Sales by drink');
   });
 });
