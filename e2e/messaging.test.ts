@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { motionEnded, tabBarTab, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
 // The message centre, the analytics chat, the social feeds, the partner's screens and the quiz, as a person meets them.
 
@@ -128,5 +128,35 @@ describe('the analytics chat in Chromium', () => {
     await expect(page.locator('.x-msgbox:visible .x-msgbox-text').textContent()).resolves.toContain('[548]');
     expect(await visibleMasks(page)).toBe(0);
     await expect(page.locator('.chat_entry input:visible').inputValue()).resolves.toBe('Sales by drink');
+  });
+});
+
+describe('the social feeds in Chromium', () => {
+  it('shows the Facebook page and the tweets, and Follow opens the https profile once', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await page.context().route('https://twitter.com/**', (route) => route.fulfill({ body: '<title>Profile</title>', contentType: 'text/html' }));
+    await openFromMore(page, 'Facebook');
+    await page.locator('.fb_post').first().waitFor();
+    await expect(page.locator('.fb_post .social_text').nth(1).textContent()).resolves.toBe("Closed on New Year's Day <3 See you on the 2nd!");
+    await app.screenshot(page, 'social-facebook');
+    await tapBack(page);
+
+    await tapRow(page, 'Twitter');
+    await page.locator('.twt_post').first().waitFor();
+    const popup = page.waitForEvent('popup');
+    await page.locator('.twt_follow').first().click();
+    expect((await popup).url()).toBe('https://twitter.com/pindrelcoffee');
+    await expect(page.locator('.twt_follow').first().textContent()).resolves.toBe('Followed');
+    await app.screenshot(page, 'social-twitter');
+  });
+
+  it('shows an empty feed with a line saying so when the feed hangs', async () => {
+    app.standIn.addRule({ path: '/services/getSocialFeed.php', hang: true });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openFromMore(page, 'Twitter');
+    await expect(page.locator('.twitter_feed').textContent()).resolves.toBe('Loading…');
+    await page.clock.runFor(20_000);
+    await expect.poll(() => page.locator('.twitter_feed').textContent()).toBe('The feed could not be loaded. Please try again later.');
+    expect(await visibleMasks(page)).toBe(0);
   });
 });

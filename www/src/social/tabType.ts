@@ -1,6 +1,20 @@
 import type { TabTypeModule } from '../tabs/tabTypes';
-import { getFacebookPost, getTweets } from './socialFeeds';
 import { socialState } from './state';
+
+// The feeds load in a chunk of their own: nothing waits for them, so the first page need not carry them.
+const feeds = () => import('./socialFeeds');
+
+function viaFeeds(loader: 'getFacebookPost' | 'getTweets'): (pageUrl: unknown, tabId: string) => void {
+  return (pageUrl, tabId) => {
+    feeds().then(
+      (module) => module[loader](pageUrl, tabId),
+      (error: unknown) => console.warn('the social feeds did not load', error),
+    );
+  };
+}
+
+const getFacebookPost = viaFeeds('getFacebookPost');
+const getTweets = viaFeeds('getTweets');
 
 export const socialTabType: TabTypeModule = {
   folder: 'social',
@@ -16,5 +30,17 @@ export const socialTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getFacebookPost, getTweets },
+  screenGlobals: [
+    'fb_post_like',
+    'twt_post_follow',
+    'find_protocol_source',
+    'showMoreTwitterLikerPanel',
+    'createTwitterLikerPanel',
+    'showMoreFacebookPanel',
+    'createFacebookPanel',
+    'launchSocialPopup',
+    'Tweet',
+    'FBShare',
+  ],
   state: socialState,
 };
