@@ -160,3 +160,70 @@ describe('the social feeds in Chromium', () => {
     expect(await visibleMasks(page)).toBe(0);
   });
 });
+
+const MEMBER = "localStorage.setItem('app_pindrel_login_user', 'ada@pindrel.example');";
+
+async function answerPrompt(page: Page, question: string, text: string): Promise<void> {
+  const box = page.locator('.x-msgbox:visible', { hasText: question });
+  await box.locator('.x-msgbox-input input').fill(text);
+  await box.locator('.x-msgbox-buttons .x-button', { hasText: 'OK' }).click();
+  await page.clock.runFor(500);
+  await box.waitFor({ state: 'hidden' });
+}
+
+describe("the fitness partner's screens in Chromium", () => {
+  it("shows the member's week with calories, checks an exercise off, times a cardio exercise and shows its guide", async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true, initScripts: [MEMBER] });
+    await openFromMore(page, 'Fitness');
+    const rows = page.locator('.exercise_row');
+    await expect(rows.count()).resolves.toBe(3);
+    await expect(rows.nth(2).locator('.exercise_calories').textContent()).resolves.toBe('294 kCal');
+    await rows.nth(1).locator('.exercise_check').click();
+    await expect(rows.nth(1).getAttribute('class')).resolves.toContain('exercise_done');
+    await expect.poll(() => app.standIn.requests({ path: '/services/partner/tracker.php', method: 'POST' }).length).toBe(1);
+    expect(app.standIn.requests({ path: '/services/partner/tracker.php', method: 'GET' })[0]!.query.user).toBe('ada@pindrel.example');
+
+    await page.locator('.btn_StartFitnessTracker:visible').click();
+    await page.clock.runFor(3000);
+    await expect(page.locator('.cardio_timer').textContent()).resolves.toBe('0:03');
+    await app.screenshot(page, 'fitness-tracker');
+
+    await rows.nth(1).locator('.exercise_guide').click();
+    await page.locator('.exercise_guide_panel .guide_slide').first().waitFor();
+    await expect(page.locator('.exercise_guide_panel .guide_slide').count()).resolves.toBe(2);
+    await app.screenshot(page, 'fitness-guide');
+    await page.locator('.guide_close').click();
+    await expect(page.locator('.exercise_guide_panel').count()).resolves.toBe(0);
+  });
+
+  it("shows the member's day with striped rows and a summary, and adds an entry", async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true, initScripts: [MEMBER] });
+    await openFromMore(page, 'Food Diary');
+    const rows = page.locator('.diary_row');
+    await expect(rows.locator('.diary_cal').allTextContents()).resolves.toEqual(['+250 kCal', '+120 kCal', '-300 kCal']);
+    await expect(rows.evaluateAll((all) => all.map((row) => row.classList.contains('even_row')))).resolves.toEqual([true, false, true]);
+    await expect(page.locator('.diary_total_cal').textContent()).resolves.toBe('70 kCal');
+
+    await page.locator('.btn_AddFoodDiaryItem:visible').click();
+    await answerPrompt(page, 'What did you eat?', 'Almond croissant');
+    await answerPrompt(page, 'How many calories?', '410');
+    await expect(rows.count()).resolves.toBe(4);
+    await expect(rows.nth(3).locator('.diary_cal').textContent()).resolves.toBe('+410 kCal');
+    await expect.poll(() => app.standIn.requests({ path: '/services/partner/diary.php', method: 'POST' }).length).toBe(1);
+    await app.screenshot(page, 'food-diary');
+
+    await page.locator('.diary_day .nav_next').click();
+    await expect.poll(() => page.locator('.diary_row').count()).toBe(3);
+  });
+
+  it('says so when the partner does not answer, and does not hold up the start', async () => {
+    app.standIn.addRule({ path: '/services/partner/diary.php', hang: true });
+    const page = await app.open({ device: ANDROID_PHONE, clock: true, initScripts: [MEMBER] });
+    // The diary gives up after 8 s, and the start goes on at the gate's next look.
+    await expect.poll(() => app.standIn.requests({ path: '/services/partner/diary.php' }).length).toBe(1);
+    await page.clock.runFor(9000);
+    await openFromMore(page, 'Food Diary');
+    await expect(page.locator('.training_notice').first().textContent()).resolves.toContain('[552]');
+    expect(await visibleMasks(page)).toBe(0);
+  });
+});

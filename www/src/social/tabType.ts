@@ -2,7 +2,13 @@ import type { TabTypeModule } from '../tabs/tabTypes';
 import { socialState } from './state';
 
 // The feeds load in a chunk of their own: nothing waits for them, so the first page need not carry them.
-const feeds = () => import('./socialFeeds');
+let loading: Promise<typeof import('./socialFeeds')> | undefined;
+const feeds = () =>
+  (loading ??= import('./socialFeeds').catch((error: unknown) => {
+    // A chunk that did not load may load at the next try.
+    loading = undefined;
+    throw error;
+  }));
 
 function viaFeeds(loader: 'getFacebookPost' | 'getTweets'): (pageUrl: unknown, tabId: string) => void {
   return (pageUrl, tabId) => {
