@@ -227,3 +227,25 @@ describe("the fitness partner's screens in Chromium", () => {
     expect(await visibleMasks(page)).toBe(0);
   });
 });
+
+describe('the quiz in Chromium', () => {
+  it('runs a quiz of the chosen type to its result, and keeps it in the history', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openFromMore(page, 'Coffee Quiz');
+    await page.locator('.quiz_type', { hasText: 'Coffee basics' }).click();
+    await expect(page.locator('.quiz_timer').textContent()).resolves.toBe('2:30');
+    await page.locator('.quiz_answer', { hasText: 'Brazil' }).click();
+    await page.locator('.quiz_next').click();
+    await page.clock.runFor(150_000);
+    await expect(page.locator('.quiz_question').textContent()).resolves.toBe('How many shots are in a doppio?');
+    await page.locator('.quiz_typed').fill('2');
+    await app.screenshot(page, 'quiz-question');
+    await page.locator('.quiz_next').click();
+    await page.clock.runFor(300);
+    await page.locator('.quiz_result .quiz_score').waitFor();
+    await expect(page.locator('.quiz_result .quiz_score').textContent()).resolves.toBe('2 / 3');
+    await motionEnded(page);
+    await app.screenshot(page, 'quiz-result');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_quiz_history') ?? '[]').length)).toBe(1);
+  });
+});

@@ -90,6 +90,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'direction/**',
       'videoDirectory/**',
       'messageCentre/**',
+      'quiz/**',
       'events/**',
       'contacts/**',
       'audio_streaming/**',

@@ -14,6 +14,7 @@ import { loyaltyTabType } from './loyalty/tabType';
 import { menuTabType } from './menu/tabType';
 import { messageCentreTabType } from './messageCentre/tabType';
 import { newsTabType } from './news/tabType';
+import { quizTabType } from './quiz/tabType';
 import { shoppingTabType } from './shopping/tabType';
 import { socialTabType } from './social/tabType';
 import { trainingTabType } from './training/tabType';
@@ -46,4 +47,5 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   aboutTabType,
   webviewTabType,
   viewdataTabType,
+  quizTabType,
 ];
