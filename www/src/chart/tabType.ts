@@ -1,8 +1,13 @@
 import { local } from '../functions/storage/Local';
 import { isPresent } from '../functions/tools/record';
 import { isStoredValue, type TabTypeModule } from '../tabs/tabTypes';
-import { getAnalyticsProfileData, getChartAlerts } from './chartData';
+import { lazyLoader, lazyModule } from '../helpers/lazyLoader';
 import { chartState } from './state';
+
+// The loaders come in a chunk of their own, so the first page need not carry them.
+const chartData = lazyModule(() => import('./chartData'));
+const getChartAlerts = lazyLoader(chartData, 'getChartAlerts');
+const getAnalyticsProfileData = lazyLoader(chartData, 'getAnalyticsProfileData');
 
 export const chartTabType: TabTypeModule = {
   folder: 'chart',
@@ -10,11 +15,11 @@ export const chartTabType: TabTypeModule = {
   mark: (tab) => {
     if (tab.name === 'chart') {
       chartState.chart_is_in_app = true;
-      void getChartAlerts();
+      getChartAlerts();
       return;
     }
     chartState.analyticsprofile_is_in_app = true;
-    if (local.getItem('user_id') !== null) void getAnalyticsProfileData();
+    if (local.getItem('user_id') !== null) getAnalyticsProfileData();
   },
   gate: {
     chart: () => (chartState.chart_is_in_app && !isPresent(chartState.jsonChartAlerts) ? { line: 'loading chart', what: 'charts' } : null),
@@ -22,18 +27,6 @@ export const chartTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getChartAlerts, getAnalyticsProfileData },
-  screenGlobals: [
-    'clearMessageHistory',
-    'onClearChartMessages',
-    'createChart',
-    'createPieChart',
-    'createLineChart',
-    'createWorldMap',
-    'color_country',
-    'redraw',
-    'removeCurrentDrawings',
-    'padChartNumber',
-    'showMoreChartPanel',
-  ],
+  screenGlobals: ['showMoreChartPanel'],
   state: chartState,
 };

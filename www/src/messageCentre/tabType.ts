@@ -8,15 +8,6 @@ export const messageCentreTabType: TabTypeModule = {
     messageCentreState.messageCentre_is_in_app = true;
   },
   screen: async () => (await import('./screen')).screen,
-  screenGlobals: [
-    'showMoreMessageCentre',
-    'editMessageCentreHistory',
-    'clearMessageCentreHistory',
-    'messageCentre_scrollToBottom',
-    'showMessageAttachment',
-    'other_message_type',
-    'createMessageCentre',
-    'onSendMessage',
-  ],
+  screenGlobals: ['showMoreMessageCentre', 'clearMessageCentreHistory', 'showMessageAttachment'],
   state: messageCentreState,
 };

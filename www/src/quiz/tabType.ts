@@ -5,6 +5,5 @@ export const quizTabType: TabTypeModule = {
   folder: 'quiz',
   types: ['quiz'],
   screen: async () => (await import('./screen')).screen,
-  screenGlobals: ['assessQuizResult', 'createQuizResultPanel'],
   state: quizState,
 };

@@ -1,26 +1,11 @@
+import { lazyLoader, lazyModule } from '../helpers/lazyLoader';
 import type { TabTypeModule } from '../tabs/tabTypes';
 import { socialState } from './state';
 
 // The feeds load in a chunk of their own: nothing waits for them, so the first page need not carry them.
-let loading: Promise<typeof import('./socialFeeds')> | undefined;
-const feeds = () =>
-  (loading ??= import('./socialFeeds').catch((error: unknown) => {
-    // A chunk that did not load may load at the next try.
-    loading = undefined;
-    throw error;
-  }));
-
-function viaFeeds(loader: 'getFacebookPost' | 'getTweets'): (pageUrl: unknown, tabId: string) => void {
-  return (pageUrl, tabId) => {
-    feeds().then(
-      (module) => module[loader](pageUrl, tabId),
-      (error: unknown) => console.warn('the social feeds did not load', error),
-    );
-  };
-}
-
-const getFacebookPost = viaFeeds('getFacebookPost');
-const getTweets = viaFeeds('getTweets');
+const feeds = lazyModule(() => import('./socialFeeds'));
+const getFacebookPost = lazyLoader(feeds, 'getFacebookPost');
+const getTweets = lazyLoader(feeds, 'getTweets');
 
 export const socialTabType: TabTypeModule = {
   folder: 'social',

@@ -8,7 +8,7 @@ import { settings } from '../settings';
 import { Button, Container, html, Panel, showPrompt, type Markup, type PanelConfig } from '../ui';
 import { calculateExerciseCalories, foodDiaryDate, refineBkFoodDiaryData, type DiaryEntry, type Exercise } from './partnerRecords';
 import { trainingState } from './state';
-import { getBkFoodDiaryData, getTrainingJSON, sendFoodDiaryEntry, sendTrackerData } from './trainingData';
+import { getBkFoodDiaryData, getTrainingJSON, partnerState, sendFoodDiaryEntry, sendTrackerData } from './trainingData';
 
 /** The error number of the partner's service failing. */
 export const PARTNER_ERROR_NUMBER = 552;
@@ -94,11 +94,11 @@ function drawTracker(): void {
   const { weight, exercises } = tracker();
   trainingState.list_exercises = exercises;
   const label = panel.el.querySelector('.tracker_week .nav_label');
-  if (label) label.textContent = `${t('week of')} ${foodDiaryDate(trainingState.trackerWeek, 0, true)}`;
+  if (label) label.textContent = `${t('week of')} ${foodDiaryDate(partnerState.trackerWeek, 0, true)}`;
   const total = exercises.filter((exercise) => exercise.done).reduce((sum, exercise) => sum + calculateExerciseCalories(exercise, weight), 0);
   const rows = exercises.map((exercise, index) => exerciseRow(exercise, index, weight));
   const body = panel.el.querySelector<HTMLElement>('.tracker_body')!;
-  body.innerHTML = html`${statusNotice(trainingState.partnerLoadFailed.tracker, 'log in to see your training.')}${rows.length > 0 ? rows : notice(t('no exercises this week.'))}
+  body.innerHTML = html`${statusNotice(partnerState.loadFailed.tracker, 'log in to see your training.')}${rows.length > 0 ? rows : notice(t('no exercises this week.'))}
     <div class="tracker_total">${t('burnt this week:')} ${total} kCal</div>`.toString();
 }
 
@@ -110,7 +110,7 @@ function toggleExercise(index: number): void {
   exercise.done = !exercise.done;
   saveAppConfInfo('FitnessTracker', JSON.stringify(data));
   drawTracker();
-  void sendTrackerData(trainingState.trackerWeek, data);
+  void sendTrackerData(partnerState.trackerWeek, data);
 }
 
 /** The exercise guide: its pictures and texts as slides on black, over the app. */
@@ -150,7 +150,7 @@ async function showGuide(exercise: Exercise): Promise<void> {
 
 export function startFitnessTracker(panel: Panel): Panel {
   trainingState.overlay_FitnessTracker = panel;
-  onNavigator(panel, (direction) => reload(() => getTrainingJSON(foodDiaryDate(trainingState.trackerWeek, direction * 7)), drawTracker));
+  onNavigator(panel, (direction) => reload(() => getTrainingJSON(foodDiaryDate(partnerState.trackerWeek, direction * 7)), drawTracker));
   panel.disposables.listen(panel.el, 'click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const row = target?.closest<HTMLElement>('.exercise_row');
@@ -215,7 +215,7 @@ function drawDiary(): void {
   const list = entries();
   trainingState.listFoodDiary = list;
   const label = panel.el.querySelector('.diary_day .nav_label');
-  if (label) label.textContent = foodDiaryDate(trainingState.diaryDate, 0, true);
+  if (label) label.textContent = foodDiaryDate(partnerState.diaryDate, 0, true);
   const sum = (field: string) => list.reduce((total, entry) => total + amount(entry[field]), 0);
   const summary = panel.el.querySelector<HTMLElement>('.diary_summary')!;
   summary.innerHTML = html`<span class="diary_total_cal">${sum('cal')} kCal</span><span>${t('protein')} ${sum('protein')} g</span><span>${t('carbohydrates')} ${sum('carbs')} g</span
@@ -224,13 +224,12 @@ function drawDiary(): void {
     (entry) => html`<div class="diary_row ${entry.cls ?? ''}"><span class="diary_name">${String(entry.name ?? '')}</span><span class="diary_cal">${String(entry.cal ?? '')}</span></div>`,
   );
   const body = panel.el.querySelector<HTMLElement>('.diary_body')!;
-  body.innerHTML =
-    html`${statusNotice(trainingState.partnerLoadFailed.diary, 'log in to keep your food diary.')}${rows.length > 0 ? rows : notice(t('nothing in the diary for this day.'))}`.toString();
+  body.innerHTML = html`${statusNotice(partnerState.loadFailed.diary, 'log in to keep your food diary.')}${rows.length > 0 ? rows : notice(t('nothing in the diary for this day.'))}`.toString();
 }
 
 export function startFoodDiary(panel: Panel): Panel {
   trainingState.overlay_FoodDiary = panel;
-  onNavigator(panel, (direction) => reload(() => getBkFoodDiaryData(foodDiaryDate(trainingState.diaryDate, direction)), drawDiary));
+  onNavigator(panel, (direction) => reload(() => getBkFoodDiaryData(foodDiaryDate(partnerState.diaryDate, direction)), drawDiary));
   drawDiary();
   return panel;
 }
@@ -241,7 +240,7 @@ function addEntry(name: string, calories: string): void {
   const entry = { name, cal: calories, protein: 0, carbs: 0, fats: 0 };
   refineBkFoodDiaryData({ ...data, entries: [...entries(), { ...entry }] });
   drawDiary();
-  void sendFoodDiaryEntry(trainingState.diaryDate, entry);
+  void sendFoodDiaryEntry(partnerState.diaryDate, entry);
 }
 
 /** The header's add button: asks for the food and its calories. */

@@ -4,7 +4,7 @@ import { local } from '../functions/storage/Local';
 import { fakeService, type FakeReply } from '../testing/fakeService';
 import { calculateExerciseCalories, foodDiaryDate, refineBkFoodDiaryData } from './partnerRecords';
 import { trainingState } from './state';
-import { getBkFoodDiaryData, getTrainingJSON, RETRY_DELAY_MS, RETRY_LIMIT, sendFoodDiaryEntry, weekStart } from './trainingData';
+import { getBkFoodDiaryData, getTrainingJSON, partnerState, RETRY_DELAY_MS, RETRY_LIMIT, sendFoodDiaryEntry, weekStart } from './trainingData';
 
 beforeEach(() => {
   resetAllState();
@@ -84,7 +84,7 @@ describe("the partner's data", () => {
     if (saved !== null) local.setItem('BkFoodDiary', saved);
     await getBkFoodDiaryData('2027-1-1');
     expect(trainingState.json_BkFoodDiaryData).toMatchObject({ entries });
-    expect(trainingState.partnerLoadFailed.diary).toBe(failed);
+    expect(partnerState.loadFailed.diary).toBe(failed);
     expect(sent[0]!.path).toBe('partner/diary.php');
   });
 
@@ -95,7 +95,7 @@ describe("the partner's data", () => {
     await vi.advanceTimersByTimeAsync(8000);
     await done;
     expect(trainingState.json_FitnessTrackerData).toEqual({ exercises: [] });
-    expect(trainingState.partnerLoadFailed.tracker).toBe(true);
+    expect(partnerState.loadFailed.tracker).toBe(true);
   });
 
   it('keeps a diary entry that did not reach the partner and sends it 30 s later, a bounded number of times', async () => {

@@ -18,9 +18,4 @@ export const trainingState = defineState(() => ({
   FitnessTracker_autoRetry: undefined as ReturnType<typeof setTimeout> | undefined,
   /** The pending retry of diary entries that did not reach the partner. */
   timerForSendFoodDiaryData: false as ReturnType<typeof setTimeout> | false,
-  /** Which loads failed at start, for the screens' notice. */
-  partnerLoadFailed: { tracker: false, diary: false },
-  /** The week (its first day) and the day the screens show, as YYYY-M-D. */
-  trackerWeek: '',
-  diaryDate: '',
 }));

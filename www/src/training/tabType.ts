@@ -1,27 +1,12 @@
+import { lazyLoader, lazyModule } from '../helpers/lazyLoader';
 import { isPresent } from '../functions/tools/record';
 import { isStoredValue, type TabTypeModule } from '../tabs/tabTypes';
 import { trainingState } from './state';
 
 // The partner's loaders come in a chunk of their own, so the first page need not carry them.
-let loading: Promise<typeof import('./trainingData')> | undefined;
-const partnerData = () =>
-  (loading ??= import('./trainingData').catch((error: unknown) => {
-    // A chunk that did not load may load at the next try.
-    loading = undefined;
-    throw error;
-  }));
-
-function viaPartnerData(loader: 'getTrainingJSON' | 'getBkFoodDiaryData'): () => void {
-  return () => {
-    partnerData().then(
-      (module) => module[loader](),
-      (error: unknown) => console.warn('the partner data did not load', error),
-    );
-  };
-}
-
-const getTrainingJSON = viaPartnerData('getTrainingJSON');
-const getBkFoodDiaryData = viaPartnerData('getBkFoodDiaryData');
+const partnerData = lazyModule(() => import('./trainingData'));
+const getTrainingJSON = lazyLoader(partnerData, 'getTrainingJSON');
+const getBkFoodDiaryData = lazyLoader(partnerData, 'getBkFoodDiaryData');
 
 export const trainingTabType: TabTypeModule = {
   folder: 'training',
@@ -42,16 +27,6 @@ export const trainingTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getTrainingJSON, getBkFoodDiaryData },
-  screenGlobals: [
-    'createFitnessTracker',
-    'createFoodDiary',
-    'onStartFitnessTracker',
-    'onAddFoodDiaryItem',
-    'showMoreFitnessTracker',
-    'showMoreFoodDiary',
-    'calculateExerciseCalories',
-    'foodDiaryDate',
-    'refineBkFoodDiaryData',
-  ],
+  screenGlobals: ['createFitnessTracker', 'createFoodDiary', 'onStartFitnessTracker', 'onAddFoodDiaryItem', 'showMoreFitnessTracker', 'showMoreFoodDiary'],
   state: trainingState,
 };

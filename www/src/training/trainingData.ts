@@ -1,3 +1,4 @@
+import { defineState } from '../base/stateSlices';
 import { getAppConfInfoSaved, parseJsonText, saveAppConfInfo, type CacheKey } from '../config/cache';
 import { coreState } from '../coreState';
 import { local } from '../functions/storage/Local';
@@ -6,6 +7,9 @@ import { requestJson, requestText } from '../http/http';
 import { settings, START_HEADERS_TIMEOUT_MS } from '../settings';
 import { diaryToday, foodDiaryDate, refineBkFoodDiaryData } from './partnerRecords';
 import { trainingState } from './state';
+
+/** What the partner's screens show: the week (its first day) and the day, as YYYY-M-D, and which loads failed. */
+export const partnerState = defineState(() => ({ trackerWeek: '', diaryDate: '', loadFailed: { tracker: false, diary: false } }));
 
 /** Failed uploads are tried again this long after, a bounded number of times in a run. */
 export const RETRY_DELAY_MS = 30_000;
@@ -45,7 +49,7 @@ async function fetchPartner(path: 'tracker.php' | 'diary.php', date: string): Pr
  * A failure or time-out takes the saved copy, else an empty tracker, and is noted for the screen.
  */
 export async function getTrainingJSON(week = weekStart(diaryToday())): Promise<void> {
-  trainingState.trackerWeek = week;
+  partnerState.trackerWeek = week;
   if (member() === '') {
     trainingState.json_FitnessTrackerData = savedOr('FitnessTracker', () => ({ exercises: [] }));
     return;
@@ -54,17 +58,17 @@ export async function getTrainingJSON(week = weekStart(diaryToday())): Promise<v
     const { text, value } = await fetchPartner('tracker.php', week);
     saveAppConfInfo('FitnessTracker', text);
     trainingState.json_FitnessTrackerData = value;
-    trainingState.partnerLoadFailed.tracker = false;
+    partnerState.loadFailed.tracker = false;
   } catch (error) {
     console.log('the fitness tracker did not load', error instanceof Error ? error.message : error);
     trainingState.json_FitnessTrackerData = savedOr('FitnessTracker', () => ({ exercises: [] }));
-    trainingState.partnerLoadFailed.tracker = true;
+    partnerState.loadFailed.tracker = true;
   }
 }
 
 /** Loads the member's food diary for a day (default today) into `json_BkFoodDiaryData`, as `getTrainingJSON` does. */
 export async function getBkFoodDiaryData(date = diaryToday()): Promise<void> {
-  trainingState.diaryDate = date;
+  partnerState.diaryDate = date;
   if (member() === '') {
     refineBkFoodDiaryData(savedOr('BkFoodDiary', () => ({ entries: [] })) as Record<string, unknown>);
     return;
@@ -73,11 +77,11 @@ export async function getBkFoodDiaryData(date = diaryToday()): Promise<void> {
     const { text, value } = await fetchPartner('diary.php', date);
     saveAppConfInfo('BkFoodDiary', text);
     refineBkFoodDiaryData(value);
-    trainingState.partnerLoadFailed.diary = false;
+    partnerState.loadFailed.diary = false;
   } catch (error) {
     console.log('the food diary did not load', error instanceof Error ? error.message : error);
     refineBkFoodDiaryData(savedOr('BkFoodDiary', () => ({ entries: [] })) as Record<string, unknown>);
-    trainingState.partnerLoadFailed.diary = true;
+    partnerState.loadFailed.diary = true;
   }
 }
 
