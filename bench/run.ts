@@ -7,6 +7,7 @@ import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { introCarouselTiming } from './introCarousel';
+import { messagingTimings } from './messages';
 import { queuePushTiming } from './queue';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
@@ -78,6 +79,14 @@ async function main(): Promise<void> {
         measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,
         value: `${Math.round(carousel.medianMs)} ms (median of ${carousel.runs}; ${Math.round(carousel.fastestMs)} to ${Math.round(carousel.slowestMs)} ms)`,
       });
+      const messaging = await messagingTimings(app);
+      rows.push(
+        {
+          measure: `message centre: a board of ${messaging.boardSize} stored messages opened and scrolled to the newest, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`,
+          value: timingText(messaging.board),
+        },
+        { measure: `analytics chat: the first chart drawn, chart library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`, value: timingText(messaging.chart) },
+      );
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

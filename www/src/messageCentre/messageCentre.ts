@@ -1,6 +1,6 @@
 import type { TabRecord } from '../types';
 import type { ButtonConfig, Component, Panel, PanelConfig } from '../ui';
-import { armRefresh, editMessageCentreHistory, fillBoard, onBoardTap, onSendMessage, readHistory, stopRefresh } from './messageBoard';
+import { armRefresh, editMessageCentreHistory, fillBoard, messageCentre_scrollToBottom, onBoardTap, onSendMessage, readHistory, stopRefresh } from './messageBoard';
 import { messageCentreState } from './state';
 
 /** The header's Edit/Done button. */
@@ -56,8 +56,11 @@ export function startMessageCentre(panel: Panel): Panel {
     stopRefresh();
     messageCentreState.message_centre = undefined;
   });
-  // A main tab's panel goes into its card after this returns.
-  queueMicrotask(() => panel.parent && followVisibility(panel, panel.parent));
+  // A main tab's panel goes into its card after this returns; then the newest message is shown.
+  queueMicrotask(() => {
+    if (panel.parent) followVisibility(panel, panel.parent);
+    messageCentre_scrollToBottom();
+  });
   void onSendMessage({ showLoadingMask: true });
   return panel;
 }
