@@ -62,6 +62,12 @@ describe("the demo's icons in Chromium", () => {
       ['Account', '/icons/user.png'],
       ['Settings', '/icons/gears.png'],
       ['Rewards Sign-in', '/icons/star.svg'],
+      ['Insights', '/icons/chart-pie.svg'],
+      ['Facebook', '/icons/brand-facebook.svg'],
+      ['Twitter', '/icons/brand-twitter.svg'],
+      ['Fitness', '/icons/run.svg'],
+      ['Food Diary', '/icons/salad.svg'],
+      ['Coffee Quiz', '/icons/help.svg'],
     ]);
     expect(
       (

@@ -1,13 +1,8 @@
 import { local } from '../functions/storage/Local';
 import { isPresent } from '../functions/tools/record';
 import { isStoredValue, type TabTypeModule } from '../tabs/tabTypes';
-import { lazyLoader, lazyModule } from '../helpers/lazyLoader';
+import { getAnalyticsProfileData, getChartAlerts } from './chartData';
 import { chartState } from './state';
-
-// The loaders come in a chunk of their own, so the first page need not carry them.
-const chartData = lazyModule(() => import('./chartData'));
-const getChartAlerts = lazyLoader(chartData, 'getChartAlerts');
-const getAnalyticsProfileData = lazyLoader(chartData, 'getAnalyticsProfileData');
 
 export const chartTabType: TabTypeModule = {
   folder: 'chart',
@@ -15,11 +10,11 @@ export const chartTabType: TabTypeModule = {
   mark: (tab) => {
     if (tab.name === 'chart') {
       chartState.chart_is_in_app = true;
-      getChartAlerts();
+      void getChartAlerts();
       return;
     }
     chartState.analyticsprofile_is_in_app = true;
-    if (local.getItem('user_id') !== null) getAnalyticsProfileData();
+    if (local.getItem('user_id') !== null) void getAnalyticsProfileData();
   },
   gate: {
     chart: () => (chartState.chart_is_in_app && !isPresent(chartState.jsonChartAlerts) ? { line: 'loading chart', what: 'charts' } : null),

@@ -8,12 +8,22 @@ export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
     }));
 }
 
-/** A loader of the first page whose code comes in a chunk of its own: each call loads the chunk, then runs the loader of that name. */
-export function lazyLoader<M extends Record<K, (...args: never[]) => unknown>, K extends keyof M & string>(module: () => Promise<M>, name: K): (...args: Parameters<M[K]>) => void {
+/**
+ * A loader of the first page whose code comes in a chunk of its own: each call loads the chunk,
+ * then runs the loader of that name; when the chunk does not load, `failed` runs instead.
+ */
+export function lazyLoader<M extends Record<K, (...args: never[]) => unknown>, K extends keyof M & string>(
+  module: () => Promise<M>,
+  name: K,
+  failed?: () => void,
+): (...args: Parameters<M[K]>) => void {
   return (...args) => {
     module().then(
       (loaded) => loaded[name](...args),
-      (error: unknown) => console.warn(`the code of ${name} did not load`, error),
+      (error: unknown) => {
+        console.warn(`the code of ${name} did not load`, error);
+        failed?.();
+      },
     );
   };
 }

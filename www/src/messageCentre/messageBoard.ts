@@ -221,7 +221,8 @@ export async function onSendMessage(options: SendOptions = {}): Promise<void> {
     const messages = await (typed === '' ? request('sync', {}) : request('send', { message: typed, message_type: messageCentreState.message_type }));
     if (typed !== '' && field?.getValue().trim() === typed) field.setValue('');
     const fresh = takeIn(messages);
-    if (fresh || !options.scrollBottomOnlyWhenNewMessage) messageCentre_scrollToBottom();
+    // A board that is not on the page (its centre closed meanwhile) has nothing to scroll.
+    if ((fresh || !options.scrollBottomOnlyWhenNewMessage) && board()?.isConnected) messageCentre_scrollToBottom();
   } catch (error) {
     console.log('message centre request failed', error instanceof Error ? error.message : error);
     if (showMask) tellFailure(error);

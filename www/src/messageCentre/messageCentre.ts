@@ -59,8 +59,9 @@ export function startMessageCentre(panel: Panel): Panel {
   // A main tab's panel goes into its card after this returns; then the newest message is shown.
   queueMicrotask(() => {
     if (panel.parent) followVisibility(panel, panel.parent);
-    messageCentre_scrollToBottom();
+    if (panel.el.isConnected) messageCentre_scrollToBottom();
   });
-  void onSendMessage({ showLoadingMask: true });
+  // The stored history is on screen at once, so the first refresh needs no mask.
+  void onSendMessage({ showLoadingMask: false });
   return panel;
 }

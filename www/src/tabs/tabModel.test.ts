@@ -95,11 +95,10 @@ describe('the pass over the tab types', () => {
   it.each([
     ['no stored member', null, 0],
     ['a stored member', '42', 1],
-  ])('marks an analytics profile tab and loads the profile only for a member: %s', async (_name, userId, loads) => {
+  ])('marks an analytics profile tab and loads the profile only for a member: %s', (_name, userId, loads) => {
     if (userId) local.setItem('user_id', userId);
     runTabPass([tab('1', 'analyticsprofile')]);
     expect(chartState.analyticsprofile_is_in_app).toBe(true);
-    await vi.dynamicImportSettled();
     expect(getAnalyticsProfileData).toHaveBeenCalledTimes(loads);
   });
 
@@ -174,10 +173,10 @@ describe('the pass over the tab types', () => {
       tab('15', 'contacts'),
       tab('16', 'shopBasket'),
     ]);
-    expect(getVideoDirectoryJSON).toHaveBeenCalledTimes(1);
-    // The chart's, the partner's and the feeds' loaders come in chunks of their own.
-    await vi.dynamicImportSettled();
     expect(getChartAlerts).toHaveBeenCalledTimes(1);
+    expect(getVideoDirectoryJSON).toHaveBeenCalledTimes(1);
+    // The partner's and the feeds' loaders come in chunks of their own.
+    await vi.dynamicImportSettled();
     expect(getTrainingJSON).toHaveBeenCalledTimes(1);
     expect(getBkFoodDiaryData).toHaveBeenCalledTimes(1);
     expect(getFacebookPost).toHaveBeenCalledWith('https://facebook.example/page', '5');

@@ -121,3 +121,18 @@ describe("the partner's data", () => {
     expect(JSON.parse(local.getItem('BkFoodDiary_pending')!)).toHaveLength(1);
   });
 });
+
+describe('the partner loaders of the first page', () => {
+  it('leave empty data when their code does not load, so the start does not wait for it', async () => {
+    vi.doMock('./trainingData', () => Promise.reject(new Error('offline')));
+    vi.resetModules();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { trainingTabType } = await import('./tabType');
+    const { trainingState: fresh } = await import('./state');
+    const loaders = trainingTabType.globals as Record<string, () => void>;
+    loaders.getTrainingJSON!();
+    loaders.getBkFoodDiaryData!();
+    await vi.waitFor(() => expect([fresh.json_FitnessTrackerData, fresh.json_BkFoodDiaryData]).toEqual([{ exercises: [] }, { entries: [] }]));
+    vi.doUnmock('./trainingData');
+  });
+});

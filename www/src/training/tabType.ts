@@ -5,8 +5,9 @@ import { trainingState } from './state';
 
 // The partner's loaders come in a chunk of their own, so the first page need not carry them.
 const partnerData = lazyModule(() => import('./trainingData'));
-const getTrainingJSON = lazyLoader(partnerData, 'getTrainingJSON');
-const getBkFoodDiaryData = lazyLoader(partnerData, 'getBkFoodDiaryData');
+// The start waits for these: without their code there is nothing to wait for.
+const getTrainingJSON = lazyLoader(partnerData, 'getTrainingJSON', () => (trainingState.json_FitnessTrackerData ??= { exercises: [] }));
+const getBkFoodDiaryData = lazyLoader(partnerData, 'getBkFoodDiaryData', () => (trainingState.json_BkFoodDiaryData ??= { entries: [] }));
 
 export const trainingTabType: TabTypeModule = {
   folder: 'training',
