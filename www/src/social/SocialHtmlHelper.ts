@@ -111,8 +111,10 @@ function onFeedTap(event: Event): void {
 
 /** The feed markup of the social tabs: a component per tab, filled once its feed has arrived. */
 export const SocialHtmlHelper = {
-  setPanel(tabId: string, component: Component | undefined, network: 'facebook' | 'twitter'): void {
+  /** Fills the tab's feed component; a tab of `facebook_is_in_app` shows posts, any other tweets. */
+  setPanel(tabId: string, component: Component | undefined): void {
     if (!component) return;
+    const network = socialState.facebook_is_in_app.includes(tabId) ? 'facebook' : 'twitter';
     component.setHtml(notice('tab-social|text|loading…'));
     component.disposables.listen(component.el, 'click', onFeedTap);
     void feedLoaded(tabId).then((arrived) => {

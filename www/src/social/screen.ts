@@ -33,7 +33,7 @@ function openFeed(network: Network, title: string, tabId: string, given?: Screen
   const config = (network === 'twitter' ? createTwitterLikerPanel : createFacebookPanel)(title, title, 1, tabId, options);
   const panel = openChildPanel(config, title, { itemId: `${network}Panel`, settings: SETTINGS, header: 'replaces' }, contextOfTabId(tabId, given));
   options.panel = panel;
-  SocialHtmlHelper.setPanel(tabId, panel.getAt(0), network);
+  SocialHtmlHelper.setPanel(tabId, panel.getAt(0));
   return panel;
 }
 
@@ -65,7 +65,7 @@ export const screen = defineScreen({
   main: (tab) => {
     const network: Network = tab.name === 'twitter' ? 'twitter' : 'facebook';
     const panel = new Panel(feedPanel(network, tab.label));
-    SocialHtmlHelper.setPanel(tab.tab_id, panel.getAt(0), network);
+    SocialHtmlHelper.setPanel(tab.tab_id, panel.getAt(0));
     return { panel, buttons: [] };
   },
   globals: {

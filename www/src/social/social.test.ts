@@ -110,7 +110,7 @@ describe('a feed panel', () => {
     fakeService({ 'getSocialFeed.php': reply });
     getTweets('pindrelcoffee', '7');
     const feed = new Component({});
-    SocialHtmlHelper.setPanel('7', feed, 'twitter');
+    SocialHtmlHelper.setPanel('7', feed);
     expect(feed.el.textContent).toBe('Loading…');
     await vi.advanceTimersByTimeAsync(FEED_TIMEOUT_MS);
     expect(feed.el.textContent).toBe('The feed could not be loaded. Please try again later.');
@@ -122,7 +122,7 @@ describe('a feed panel', () => {
     fakeService({ 'getSocialFeed.php': { json: { success: true, user: {}, posts } } });
     getTweets('pindrelcoffee', '8');
     const feed = new Component({});
-    SocialHtmlHelper.setPanel('8', feed, 'twitter');
+    SocialHtmlHelper.setPanel('8', feed);
     await vi.waitFor(() => expect(feed.el.querySelector('.twt_post')).not.toBeNull());
     expect(feed.el.querySelector('.social_text')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(feed.el.querySelectorAll('img')).toHaveLength(0);
