@@ -107,7 +107,12 @@ describe('the analytics chat in Chromium', () => {
     await expect(page.locator('.world_map path[data-country="ie"]').first().getAttribute('fill')).resolves.toBe('#999');
     await expect(page.locator('.world_map_detail').textContent()).resolves.toBe('Ireland: 310');
     await app.screenshot(page, 'insights-world-map');
-    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_chart_commands'))).toBe('Sales%20by%20drink;Visitors%20by%20country');
+    // A newer map takes the chooser; the older one stays drawn.
+    await ask(page, 'Visitors by country again');
+    await expect.poll(() => page.locator('.world_map[data-drawn="true"]').count()).toBe(2);
+    await expect(page.locator('#country_select').count()).resolves.toBe(1);
+    await expect(page.locator('.world_map').first().locator('path[data-country="gb"]').getAttribute('fill')).resolves.not.toBe('#515151');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_chart_commands'))).toBe('Sales%20by%20drink;Visitors%20by%20country;Visitors%20by%20country%20again');
 
     await page.locator('.btn_clearChart:visible').click();
     await expect(page.locator('.chat_answer').count()).resolves.toBe(0);

@@ -44,10 +44,9 @@ function shade(value: number, highest: number): string {
   return `rgba(217, 72, 15, ${strength.toFixed(2)})`;
 }
 
-function fillFor(code: string): string {
-  const values = Object.values(chartState.GDP);
-  const value = chartState.GDP[code];
-  return value === undefined ? chartState.unselected_color : shade(value, Math.max(...values));
+function fillFor(code: string, countries: Record<string, number> = chartState.GDP): string {
+  const value = countries[code];
+  return value === undefined ? chartState.unselected_color : shade(value, Math.max(...Object.values(countries)));
 }
 
 function select(code: string): void {
@@ -70,39 +69,49 @@ function countriesOf(value: unknown): Record<string, number> {
   return result;
 }
 
-function drawMap(box: HTMLElement, map: WorldMap): void {
+/**
+ * Draws a map's countries in the colours of their numbers. Only the newest map answers taps and
+ * its chooser: its shapes are `svg_borders`; an older one on the board stays as it was drawn.
+ */
+function drawMap(box: HTMLElement, map: WorldMap, countries: Record<string, number>): void {
   const state = chartState;
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', map.viewBox);
   svg.setAttribute('width', '100%');
   svg.classList.add('world_map_svg');
-  state.svg_borders = {};
-  state.code_to_name = {};
+  const borders: Record<string, SVGPathElement[]> = {};
+  const names: Record<string, string> = {};
   for (const location of map.locations) {
     const shape = document.createElementNS(SVG, 'path');
     shape.setAttribute('d', location.path);
-    shape.setAttribute('fill', state.unselected_color);
+    shape.setAttribute('fill', fillFor(location.id, countries));
     shape.setAttribute('stroke', state.border_color);
     shape.setAttribute('stroke-width', '1');
     shape.dataset.country = location.id;
-    (state.svg_borders[location.id] ??= []).push(shape);
-    state.code_to_name[location.id] = location.name;
+    (borders[location.id] ??= []).push(shape);
+    names[location.id] = location.name;
     svg.append(shape);
   }
+  box.dataset.drawn = 'true';
+  if (state.container !== box) {
+    box.replaceChildren(svg);
+    return;
+  }
+  state.svg_borders = borders;
+  state.code_to_name = names;
   const chooser = document.createElement('select');
   chooser.id = 'country_select';
   chooser.append(new Option('Choose a country', ''));
-  for (const code of Object.keys(state.GDP).sort()) chooser.append(new Option(state.code_to_name[code] ?? code, code));
+  for (const code of Object.keys(countries).sort()) chooser.append(new Option(names[code] ?? code, code));
   chooser.addEventListener('change', () => select(chooser.value));
   svg.addEventListener('click', (event) => {
+    if (state.container !== box) return;
     const code = event.target instanceof SVGElement ? event.target.dataset.country : undefined;
-    if (code && Object.hasOwn(state.GDP, code)) select(code);
+    if (code && Object.hasOwn(countries, code)) select(code);
   });
   const detail = document.createElement('div');
   detail.className = 'world_map_detail';
   box.replaceChildren(svg, chooser, detail);
-  for (const code of Object.keys(state.GDP)) color_country(code, fillFor(code));
-  box.dataset.drawn = 'true';
 }
 
 /** The world map of the current answer, its countries coloured by their numbers; the shapes load on the first map. */
@@ -110,14 +119,15 @@ export function createWorldMap(): HTMLElement {
   const state = chartState;
   const box = document.createElement('div');
   box.className = 'chart_box world_map';
+  // The map before keeps its drawing and gives up its chooser.
+  for (const part of state.container?.querySelectorAll('#country_select, .world_map_detail') ?? []) part.remove();
   state.container = box;
-  state.GDP = countriesOf(state.response?.countries);
+  const countries = countriesOf(state.response?.countries);
+  state.GDP = countries;
   state.currentCountry = '';
   state.previousCountry = '';
   import('@svg-maps/world').then(
-    (module) => {
-      if (state.container === box) drawMap(box, module.default as WorldMap);
-    },
+    (module) => drawMap(box, module.default as WorldMap, countries),
     (error: unknown) => console.warn('the world map did not load', error),
   );
   return box;
