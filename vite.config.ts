@@ -20,6 +20,9 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     // The location-analytics plug-in's application id and its provider's privacy page; without an id it never starts.
     geowaveAppId: env.GEOWAVE_APP_ID ?? '',
     geowavePrivacyURL: env.GEOWAVE_PRIVACY_URL ?? '',
+    // The fitness partner's web service, and the web host of the Twitter profiles that follow links open.
+    fitnessTrackerURL: env.FITNESS_TRACKER_URL ?? '/services/partner/',
+    twitterWebHost: env.TWITTER_WEB_HOST ?? 'twitter.com',
   };
 }
 

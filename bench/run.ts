@@ -10,6 +10,7 @@ import { initialAssets, type AssetSize } from './bundleSize';
 import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
 import { NEWS_ENTRIES, newsListTiming } from './news';
+import { messagingTimings } from './messages';
 import { queuePushTiming } from './queue';
 import { shopTiming } from './shop';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
@@ -89,6 +90,14 @@ async function main(): Promise<void> {
       });
       const news = await newsListTiming(app);
       rows.push({ measure: `news list of ${NEWS_ENTRIES} entries: built and shown, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: timingText(news) });
+      const messaging = await messagingTimings(app);
+      rows.push(
+        {
+          measure: `message centre: a board of ${messaging.boardSize} stored messages opened and scrolled to the newest, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`,
+          value: timingText(messaging.board),
+        },
+        { measure: `analytics chat: the first chart drawn, chart library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`, value: timingText(messaging.chart) },
+      );
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

@@ -75,6 +75,12 @@ describe("the demo's icons in Chromium", () => {
       ['Videos', '/icons/movie.svg'],
       ['Café Radio', '/icons/radio.svg'],
       ['Favourites', '/icons/heart.svg'],
+      ['Insights', '/icons/chart-pie.svg'],
+      ['Facebook', '/icons/brand-facebook.svg'],
+      ['Twitter', '/icons/brand-twitter.svg'],
+      ['Fitness', '/icons/run.svg'],
+      ['Food Diary', '/icons/salad.svg'],
+      ['Coffee Quiz', '/icons/help.svg'],
     ]);
     expect(
       (

@@ -55,6 +55,12 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/about/phone.svg', icon: 'phone' },
   { path: 'icons/about/mail.svg', icon: 'mail' },
   { path: 'icons/about/world.svg', icon: 'world' },
+  { path: 'icons/chart-pie.svg', icon: 'chart-pie' },
+  { path: 'icons/brand-facebook.svg', icon: 'brand-facebook' },
+  { path: 'icons/brand-twitter.svg', icon: 'brand-twitter' },
+  { path: 'icons/run.svg', icon: 'run' },
+  { path: 'icons/salad.svg', icon: 'salad' },
+  { path: 'icons/help.svg', icon: 'help' },
   // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
   // logout row, the news rows' arrow and the directory's voucher badge.
   { path: 'icons/more.png', icon: 'dots' },

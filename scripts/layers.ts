@@ -94,6 +94,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'direction/**',
       'videoDirectory/**',
       'messageCentre/**',
+      'quiz/**',
       'events/**',
       'contacts/**',
       'audio_streaming/**',

@@ -5,6 +5,7 @@ import type { Fixtures } from './fixtures';
 import type { LoyaltyState } from './loyalty';
 import { formApi, sendTabForm, tabForm } from './forms';
 import type { MemberState } from './members';
+import { messagingRoutes, type MessagingState } from './messaging';
 import { purchaseProblem, type PurchaseBook } from './payment';
 import { ownerAnalytics, ownerPush, shopProducts } from './shop';
 
@@ -28,10 +29,11 @@ export interface Stores {
   members: MemberState;
   purchases: PurchaseBook;
   loyalty: LoyaltyState;
+  messaging: MessagingState;
 }
 
-type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
-type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+export type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+export type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -52,7 +54,7 @@ function appcodeOf(req: ServiceRequest): string {
   return req.query.appcode ?? formField(req.body, 'appcode') ?? '';
 }
 
-function forApp(handler: AppHandler): Handler {
+export function forApp(handler: AppHandler): Handler {
   return async (req, fixtures, stores) => {
     const appcode = appcodeOf(req);
     if (!(await fixtures.hasApp(appcode))) return errorAnswer(404, 'unknown app code', { appcode });
@@ -266,6 +268,7 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabForm.php': { GET: form(tabForm) },
   '/services/sendTabForm.php': { POST: form(sendTabForm) },
   '/services/formApi.php': { GET: form(formApi), POST: form(formApi) },
+  ...messagingRoutes({ forApp, jsonAnswer, errorAnswer }),
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },

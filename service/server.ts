@@ -10,6 +10,7 @@ import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes'
 import type { Answer } from './routes';
 import { LoyaltyState } from './loyalty';
 import { MemberState } from './members';
+import { MessagingState } from './messaging';
 import { PurchaseBook, type StoredPurchase } from './payment';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
@@ -121,11 +122,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const members = new MemberState();
   const purchases = new PurchaseBook();
   const loyalty = new LoyaltyState();
+  const messaging = new MessagingState();
   const reset = () => {
     state.reset();
     members.reset();
     purchases.clear();
     loyalty.reset();
+    messaging.reset();
   };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -207,7 +210,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       res.end(method === 'HEAD' ? undefined : media.body);
       return;
     }
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty }) : undefined);
+    const answer =
+      given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, messaging }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);
