@@ -20,6 +20,9 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     // The location-analytics plug-in's application id and its provider's privacy page; without an id it never starts.
     geowaveAppId: env.GEOWAVE_APP_ID ?? '',
     geowavePrivacyURL: env.GEOWAVE_PRIVACY_URL ?? '',
+    // The directory map's tiles ({z}/{x}/{y}) and the credit their provider asks for; the stand-in serves blank ones.
+    mapTileURL: env.MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+    mapTileAttribution: env.MAP_TILE_ATTRIBUTION ?? '',
   };
 }
 

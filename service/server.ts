@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLargeError, parseBody, readBody } from './body';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
+import { tile } from './directory';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
 import { MemberState } from './members';
@@ -42,6 +43,8 @@ export const DEFAULT_FIXTURES_DIR = join(here, 'fixtures');
 const CONTROL_PREFIX = '/__stand-in/';
 /** Pages and media to try the in-app browser and the players on, from the fixtures' `demo` folder. */
 const DEMO_PREFIX = '/services/demo/';
+/** The directory map's tiles: every one blank. */
+const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;
 
 function writeHead(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, {
@@ -197,6 +200,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
+    if (!given && TILE_PATH.test(path)) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+      res.end(tile(fixturesDir));
+      return;
+    }
     const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);

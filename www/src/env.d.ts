@@ -9,6 +9,8 @@ declare const __BUILD_SETTINGS__: {
   plainPasswordAppcodes: string;
   geowaveAppId: string;
   geowavePrivacyURL: string;
+  mapTileURL: string;
+  mapTileAttribution: string;
 };
 
 /** The push project's settings (see vite.config.ts); every one is empty unless the build is given it. */

@@ -1,0 +1,108 @@
+import { isFlagOn } from '../config/aboutDocument';
+import { adverts } from '../functions/native/adverts';
+import { local } from '../functions/storage/Local';
+import { mask } from '../functions/tools/mask';
+import { alert, alertConnectionError } from '../functions/ui/alert';
+import { showMorePanel } from '../navigation/shell';
+import { settings } from '../settings';
+import { state } from '../state';
+import { findTab, findTabById } from '../tabs/tabLookups';
+import type { JsonRecord, TabRecord } from '../types';
+import type { Panel } from '../ui';
+import { coreState } from '../coreState';
+import { formatLocations } from './directoryPrefetch';
+import { _createDetailsList } from './lists';
+import { askDirectory, type DirectoryAnswer } from './requests';
+
+const SEARCH_ERROR = 532;
+const KM_TO_MILES = 0.621371;
+
+/** What the form engine's widget offers a caller that reads the form itself. */
+export interface FormWidgetLike {
+  panel?: { el?: HTMLElement; getValues?: () => Record<string, unknown> } | null;
+}
+
+type FormWidgetClass = new (title: string, options: Record<string, unknown>, tabId?: unknown) => FormWidgetLike;
+
+/** The form engine's widget class, a global of its own chunk; absent in a build without it. */
+export function formWidgetClass(): FormWidgetClass | undefined {
+  const found = (window as unknown as Record<string, unknown>).FormWidget;
+  if (typeof found === 'function') return found as FormWidgetClass;
+  console.log('the form engine is not in this app: no FormWidget');
+  return undefined;
+}
+
+/** The values of a form panel by field name: the panel's own record, else its named inputs. */
+export function formValues(widget: FormWidgetLike): Record<string, string> {
+  const panel = widget.panel;
+  const given = typeof panel?.getValues === 'function' ? panel.getValues() : undefined;
+  const values: Record<string, string> = {};
+  if (given) {
+    for (const [name, value] of Object.entries(given)) if (value !== null && value !== undefined) values[name] = String(value);
+    return values;
+  }
+  for (const input of panel?.el?.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input[name], select[name], textarea[name]') ?? []) {
+    if (input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio') && !input.checked) continue;
+    values[input.name] = input.value;
+  }
+  return values;
+}
+
+/** The alert texts of a search whose answer is not a list of locations. */
+export interface SearchTexts {
+  noLocation: string;
+}
+
+/**
+ * Shows a search's answer: the locations as the paged search-result list, or the alert for an
+ * empty body, garbage, a body without locations or a failed request. The mask always goes.
+ */
+export function showSearchAnswer(answer: DirectoryAnswer, texts: SearchTexts): void {
+  mask.hide();
+  switch (answer.kind) {
+    case 'failed':
+      console.warn('the directory search failed', answer.error);
+      alertConnectionError(SEARCH_ERROR);
+      return;
+    case 'empty':
+      alert('Sorry', "We couldn't find any results");
+      return;
+    case 'garbage':
+      alert('Sorry', `Exeption: ${answer.error.message}`);
+      return;
+    case 'other':
+      alert('Sorry', texts.noLocation);
+      return;
+    case 'locations':
+      _createDetailsList(formatLocations(answer.locations), 'searchResult', 'Search result');
+  }
+}
+
+/** The facade's search: the form's four values. */
+export async function facadeSearch(values: Record<string, string>): Promise<void> {
+  mask.show({ msg: 'Loading...' });
+  showSearchAnswer(await askDirectory(values), { noLocation: 'Data is wrong' });
+}
+
+/** One search of a search tab: its form's values, a range asked in km sent in miles. */
+export async function __directorySearch_submit(_tab: TabRecord | false, formWidget: FormWidgetLike): Promise<void> {
+  const values = formValues(formWidget);
+  if (isFlagOn(coreState.json_AboutInfo?.units_distance_metric) && values.range !== undefined && values.range !== '') values.range = String(Number(values.range) * KM_TO_MILES);
+  mask.show({ msg: 'Loading...' });
+  if (settings.app_hasAds) adverts.open({ position: 'bottom' });
+  const answer = await askDirectory(values, { udid: local.getItem('deviceToken') ?? '' });
+  showSearchAnswer(answer, { noLocation: 'Your request could not be completed, please try again later.' });
+}
+
+/** The search tab: the tab's form, whose submit runs the search. */
+export function CreateDirectoryPanelSearch(title: string, isMainTab: boolean, tabId?: unknown): Panel | undefined {
+  const tab = findTab(state.json_TabInfo?.tabs, 'directorySearch', title) || findTabById(state.json_Tab_buf?.tabs, tabId) || false;
+  const FormWidget = formWidgetClass();
+  if (!FormWidget) return undefined;
+  let widget: FormWidgetLike | undefined;
+  const submitFn = (_data: JsonRecord, form?: FormWidgetLike) => void __directorySearch_submit(tab, form ?? widget!);
+  widget = new FormWidget(title, { tab, tabId: tab ? tab.tab_id : tabId, isMainTab, submitFn }, tab ? tab.tab_id : tabId);
+  const panel = widget.panel as Panel | undefined;
+  if (!isMainTab && panel) showMorePanel(panel);
+  return panel;
+}
