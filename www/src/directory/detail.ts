@@ -4,7 +4,6 @@ import { mask } from '../functions/tools/mask';
 import { isRecord } from '../functions/tools/record';
 import { alert, alertConnectionError } from '../functions/ui/alert';
 import { qv_notify } from '../functions/ui/Notify';
-import { FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import { showWidgetById } from '../navigation/showWidget';
 import { state } from '../state';
 import { findTabById } from '../tabs/tabLookups';
@@ -12,6 +11,7 @@ import type { JsonRecord, TabRecord } from '../types';
 import { trustedMarkup, type ButtonConfig, type ComponentConfig, type ContainerConfig, type Panel } from '../ui';
 import { formatLocations } from './directoryPrefetch';
 import { reloadFavouritesTabs } from './favourites';
+import { openDirectoryPanel } from './panels';
 import { DIRECTORY_REPOSITORY } from './repository';
 import { askDirectory } from './requests';
 import { ReviewModule } from './reviews';
@@ -147,14 +147,14 @@ export function ClickOnInfo(index: number): Panel | undefined {
     console.log('there is no location to show at', index);
     return undefined;
   }
-  const favourite = button.createHeaderIconConfig({ iconCls: 'favorites', cls: 'directory_favourite_button', handler: () => addFavourite(record) });
-  const panel = openChildPanel(
+  const favourite = button.createHeaderIconConfig({ iconCls: 'favorites', icon: 'icons/star.svg', cls: 'directory_favourite_button', handler: () => addFavourite(record) });
+  const panel = openDirectoryPanel(
     {
-      cls: 'page directory_detail',
+      cls: 'directory_detail',
       items: [{ cls: 'directory_detail_blob', html: trustedMarkup(text(record.location_blob)) }, ...directory_addionalFunctions(record), { xtype: 'panel', height: 100 }],
     },
     text(record.location_name),
-    { settings: { ...FULL_SCROLLING, hidden: true }, header: 'replaces', rightItems: [{ xtype: 'spacer' }, favourite] },
+    { settings: { hidden: true }, rightItems: [favourite] },
   );
   panel.getDockedItems()[0]?.el.classList.add('iteminfo_header');
   onBounce(panel, (velocity) => {

@@ -5,7 +5,6 @@ import { mask } from '../functions/tools/mask';
 import { isRecord } from '../functions/tools/record';
 import { alert, alertConnectionError } from '../functions/ui/alert';
 import { _refineTitleString } from '../helpers/texts';
-import { FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import { showWidgetById } from '../navigation/showWidget';
 import { state } from '../state';
 import { findTab, findTabById } from '../tabs/tabLookups';
@@ -18,6 +17,7 @@ import { keepFavouritesList, readFavourites } from './favourites';
 import { _createHtmlMlImg } from './formatters';
 import { _createDetailsList, type PagedLocations } from './lists';
 import { showDirectoryMap } from './map';
+import { openDirectoryPanel } from './panels';
 import { DIRECTORY_REPOSITORY } from './repository';
 import { askDirectory } from './requests';
 import { facadeSearch } from './search';
@@ -83,7 +83,7 @@ function directoryRows(entries: readonly DirectoryRow[], parentId: unknown = 0):
 /** The child panel of a directory answer's sub-directories. */
 function showDirectories(directories: JsonRecord[], listId: string, title: string): Panel {
   const rows = directories.map((entry) => entryRow(entry, true));
-  return openChildPanel({ cls: 'page', layout: 'fit', items: [directoryRows(rows, listId)] }, title, { settings: FULL_SCROLLING, header: 'replaces' });
+  return openDirectoryPanel({ layout: 'fit', items: [directoryRows(rows, listId)] }, title);
 }
 
 function showList(list: { kind: 'details' | 'simple'; items: unknown[] }, listId: string, title: string): void {
@@ -210,7 +210,7 @@ export class DirectoryFacade {
   #showFavourites(): void {
     const paged = this.GetFavoritesPanel('Favourites', this.DirectoryTab ? this.DirectoryTab.tab_id : '');
     paged.panel!.destroy();
-    openChildPanel({ ...paged.config, cls: 'page' }, 'Favourites', { settings: FULL_SCROLLING, header: 'replaces' });
+    openDirectoryPanel({ ...paged.config }, 'Favourites');
   }
 
   /** The tab's root panel; null when the tab is not in the configuration. */
@@ -261,7 +261,7 @@ export class DirectoryFacade {
     });
     const fieldset = { xtype: 'container', cls: 'directory_fieldset', width: '100%', items: [{ cls: 'directory_fieldset_title', html: 'Search Form:' }, kw, category, search, order] };
     const form = new FormPanel({ cls: 'directory_search_form', items: [fieldset, submit] });
-    return openChildPanel({ cls: 'page', layout: 'fit', items: [form] }, title, { settings: FULL_SCROLLING, header: 'replaces' });
+    return openDirectoryPanel({ layout: 'fit', items: [form] }, title);
   }
 }
 
@@ -301,8 +301,7 @@ function childOrSorry(title: string, root: PanelConfig | null): Panel | undefine
     alert('Sorry', "We couldn't find any results");
     return undefined;
   }
-  const panel = openChildPanel({ cls: 'page', layout: 'fit', items: [root] }, title, { settings: { ...FULL_SCROLLING, hidden: true }, header: 'replaces' });
-  return panel;
+  return openDirectoryPanel({ layout: 'fit', items: [root] }, title, { settings: { hidden: true } });
 }
 
 /** The panel of a `directory` tab: a main tab's configuration, or a child panel shown at once. */

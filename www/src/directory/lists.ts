@@ -1,9 +1,9 @@
 import { button } from '../functions/headerButtons';
-import { FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import type { JsonRecord } from '../types';
 import { Button, List, Panel, Store, html, trustedMarkup, type PanelConfig } from '../ui';
 import { ClickOnInfo } from './detail';
 import { showDirectoryMap } from './map';
+import { openDirectoryPanel } from './panels';
 import { directoryState } from './state';
 
 /** The location list's page: each load adds this many rows. */
@@ -125,9 +125,7 @@ export function _createDetailsList(locations: JsonRecord[], parentId: unknown, t
     return paged;
   }
   const asChild = afterRoot || paged.parentId === 'searchResult';
-  paged.panel = asChild
-    ? openChildPanel({ ...paged.config, cls: 'page' }, title, { settings: FULL_SCROLLING, header: 'replaces', rightItems: [{ xtype: 'spacer' }, paged.mapButton()] })
-    : new Panel(paged.config);
+  paged.panel = asChild ? openDirectoryPanel({ ...paged.config }, title, { rightItems: [paged.mapButton()] }) : new Panel(paged.config);
   if (paged.parentId === 'searchResult') directoryState.global_directoryListSearch = paged;
   else directoryState.global_directoryWidget_tab.push(paged);
   return paged;

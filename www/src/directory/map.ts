@@ -1,11 +1,11 @@
 import type * as Leaflet from 'leaflet';
-import { FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import { settings } from '../settings';
 import { state } from '../state';
 import type { JsonRecord } from '../types';
 import type { Panel } from '../ui';
 import { ClickOnInfo } from './detail';
 import { _createHtmlDistance, _createHtmlVaucherImg } from './formatters';
+import { openDirectoryPanel } from './panels';
 import { directoryState } from './state';
 
 /** The default map marker. */
@@ -79,10 +79,7 @@ export async function drawMap(element: HTMLElement, locations: readonly JsonReco
 
 /** The map of a list's locations, as a child panel that becomes `global_directory_map`. */
 export async function showDirectoryMap(locations: readonly JsonRecord[], title: string): Promise<Panel> {
-  const panel = openChildPanel({ cls: 'page directory_map_panel', layout: 'fit', items: [{ cls: 'directory_map' }] }, title, {
-    settings: { ...FULL_SCROLLING, scrollable: false },
-    header: 'replaces',
-  });
+  const panel = openDirectoryPanel({ cls: 'directory_map_panel', layout: 'fit', items: [{ cls: 'directory_map' }] }, title, { settings: { scrollable: false } });
   directoryState.global_directory_map = panel;
   panel.on('destroy', () => {
     if (directoryState.global_directory_map === panel) directoryState.global_directory_map = null;

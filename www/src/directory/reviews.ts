@@ -4,10 +4,10 @@ import { mask } from '../functions/tools/mask';
 import { alertConnectionError } from '../functions/ui/alert';
 import { qv_notify } from '../functions/ui/Notify';
 import { requestJson } from '../http/http';
-import { FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import { settings } from '../settings';
 import { coreState } from '../coreState';
 import { Component, SelectField, TextArea, Button, html, type Markup, type Panel } from '../ui';
+import { openDirectoryPanel } from './panels';
 import { DIRECTORY_TIMEOUT_MS } from './requests';
 
 export interface ReviewOptions {
@@ -65,14 +65,7 @@ export class ReviewModule {
     const comment = new TextArea({ name: 'comment', label: 'Comment', placeHolder: 'Your review' });
     const send = new Button({ text: 'Send Review', cls: 'button directory_review_send', handler: () => void this.send(rating.getValue(), comment) });
     this.#list = new Component({ cls: 'directory_reviews' });
-    this.panel = openChildPanel(
-      { cls: 'page directory_reviews_panel', items: [this.#list, { xtype: 'formpanel', cls: 'directory_review_form', items: [rating, comment, send] }] },
-      this.options.title,
-      {
-        settings: FULL_SCROLLING,
-        header: 'replaces',
-      },
-    );
+    this.panel = openDirectoryPanel({ cls: 'directory_reviews_panel', items: [this.#list, { xtype: 'formpanel', cls: 'directory_review_form', items: [rating, comment, send] }] }, this.options.title);
     void this.load();
   }
 

@@ -1,5 +1,5 @@
 import '../../css/directory.css';
-import { contextOf, contextOfTabId, FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
+import { contextOf, contextOfTabId, openChildPanel } from '../navigation/childPanelOpener';
 import type { MainScreen, ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import { Panel, type PanelConfig } from '../ui';
@@ -10,9 +10,11 @@ import { createBottomItem, CreateDirectoryListPanel, CreateDirectoryPanel, creat
 import { DirectoryHelper, readFavourites } from './favourites';
 import { _createDetailsList, DETAILS_FIELDS, pagesize_directory } from './lists';
 import { HtmlDirectoryMapHelper, marker_image } from './map';
+import { openDirectoryPanel } from './panels';
 import { refreshDirectoryPosition } from './position';
 import { ReviewModule } from './reviews';
 import { __directorySearch_submit, CreateDirectoryPanelSearch } from './search';
+import { directoryState } from './state';
 
 export function showMoreDirectoryHeadPanel(panelType: string, title: string, tabId: string, given?: ScreenContext): Panel {
   return openChildPanel(
@@ -28,14 +30,15 @@ function favouritesPanel(tab: TabRecord, isMainTab: boolean, context?: ScreenCon
   const paged = new DirectoryFacade(tab.label, isMainTab, true).GetFavoritesPanel(tab.label, tab.tab_id);
   paged.panel!.setHiddenQuietly(false);
   DirectoryHelper.FillOutFavouritesBadge();
-  const config: PanelConfig = { cls: 'page directory_favourites', layout: 'fit', items: [paged.panel!], listeners: { show: () => paged.replace(readFavourites()) } };
+  const config: PanelConfig = { cls: 'directory_favourites', layout: 'fit', items: [paged.panel!], listeners: { show: () => paged.replace(readFavourites()) } };
   if (isMainTab) return new Panel({ ...config, title: tab.label, fullscreen: true });
-  return openChildPanel(config, tab.label, { settings: FULL_SCROLLING, header: 'replaces' }, contextOf(tab, context));
+  return openDirectoryPanel(config, tab.label, { context: contextOf(tab, context) });
 }
 
 const asPanel = (made: PanelConfig | Panel | undefined): Panel | undefined => (made === undefined || made instanceof Panel ? made : new Panel(made));
 
 function open(tab: TabRecord, context: ScreenContext): Panel | undefined {
+  directoryState.currentDirectoryTab = tab;
   switch (tab.name) {
     case 'directory':
       refreshDirectoryPosition();
@@ -54,6 +57,7 @@ function open(tab: TabRecord, context: ScreenContext): Panel | undefined {
 }
 
 function mainPanel(tab: TabRecord): Panel | undefined {
+  directoryState.currentDirectoryTab = tab;
   switch (tab.name) {
     case 'directory':
       refreshDirectoryPosition();

@@ -1,3 +1,4 @@
+import { panel_applyBgStyle } from '../appearance/panelBackground';
 import { button } from '../functions/headerButtons';
 import { local } from '../functions/storage/Local';
 import { mask } from '../functions/tools/mask';
@@ -38,7 +39,9 @@ function priceText(price: unknown): string {
 }
 
 function eventRow(data: EventListRecord) {
-  return html`<div class="event_row_title">${text(data.event_title)}</div><div class="event_row_when">${text(data.event_date)} ${text(data.event_time)}</div><div class="event_row_price">${priceText(data.booking_price)}</div>`;
+  return html`<div class="event_row_title">${text(data.event_title)}</div>
+    <div class="event_row_when">${text(data.event_date)} ${text(data.event_time)}</div>
+    <div class="event_row_price">${priceText(data.booking_price)}</div>`;
 }
 
 /**
@@ -123,9 +126,12 @@ export class EventsContainer extends Container {
     const cells = [...Array<null>(lead).fill(null), ...Array.from({ length: days }, (_, index) => index + 1)];
     const title = month.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
     this.#calendar!.setHtml(
-      html`<div class="events_calendar_head"><button type="button" class="events_calendar_prev">‹</button><span class="events_calendar_title">${title}</span><button type="button" class="events_calendar_next">›</button></div><div class="events_calendar_grid">${cells.map((day) =>
-        day === null ? html`<span class="events_calendar_blank"></span>` : html`<span class="events_calendar_day${eventDays.has(day) ? ' has_events' : ''}">${day}</span>`,
-      )}</div>`,
+      html`<div class="events_calendar_head">
+          <button type="button" class="events_calendar_prev">‹</button><span class="events_calendar_title">${title}</span><button type="button" class="events_calendar_next">›</button>
+        </div>
+        <div class="events_calendar_grid">
+          ${cells.map((day) => (day === null ? html`<span class="events_calendar_blank"></span>` : html`<span class="events_calendar_day${eventDays.has(day) ? ' has_events' : ''}">${day}</span>`))}
+        </div>`,
     );
     const step = (by: number) => () => {
       this.#month = new Date(month.getFullYear(), month.getMonth() + by, 1);
@@ -231,7 +237,11 @@ export class EventsWidget {
     const event = this._selectedEvent;
     if (!event) return;
     const view = new DetailView(text(event.event_title), {
-      details: { data: html`<div class="event_detail_title">${text(event.event_title)}</div><div class="event_detail_when">${text(event.event_date)} ${text(event.event_time)}</div><div class="event_detail_price">${priceText(event.booking_price)}</div>` },
+      details: {
+        data: html`<div class="event_detail_title">${text(event.event_title)}</div>
+          <div class="event_detail_when">${text(event.event_date)} ${text(event.event_time)}</div>
+          <div class="event_detail_price">${priceText(event.booking_price)}</div>`,
+      },
       items: [
         // The business's own description, shown as it wrote it.
         { cls: 'event_detail_description', html: trustedMarkup(text(event.event_description)) },
@@ -306,11 +316,9 @@ export class EventsWidget {
 /** The events of an events tab as a child screen: the directory's booking button opens it. */
 export function showEventsWidget(tab: TabRecord): Panel {
   const widget = new EventsWidget(tab.label, { tab });
-  return openChildPanel(
-    { cls: 'page', layout: 'fit', items: [widget.panel] },
-    tab.label,
-    { settings: FULL_SCROLLING, header: 'replaces' },
-  );
+  const config: PanelConfig = { cls: 'page events_child', layout: 'fit', items: [widget.panel] };
+  panel_applyBgStyle(config, tab);
+  return openChildPanel(config, tab.label, { settings: FULL_SCROLLING, header: 'replaces' });
 }
 
 /** The events tab widgets made by the legacy builder. */
