@@ -86,6 +86,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'social/**',
       'training/**',
       'viewdata/**',
+      'form/**',
       'blob/**',
       'direction/**',
       'videoDirectory/**',

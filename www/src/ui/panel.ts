@@ -1,5 +1,7 @@
 import type { AnimationConfig } from './animation';
+import type { Component } from './component';
 import { Container, type ContainerDefaults, type ContainerConfig, type ContainerEvents } from './container';
+import { Field } from './fields';
 import { registerPanel } from './registry';
 import { roles } from './roles';
 
@@ -89,5 +91,24 @@ export class FormPanel extends Panel {
   constructor(config: PanelConfig = {}) {
     super(config);
     this.el.classList.add(roles.form);
+  }
+
+  /**
+   * The current values of the named fields inside the panel, keyed by field name: a check
+   * box or radio button counts only while it is ticked; a later field of the same name wins.
+   */
+  getValues(): Record<string, string> {
+    const values: Record<string, string> = {};
+    const visit = (component: Component): void => {
+      if (component instanceof Field) {
+        const name = component.getName();
+        const input = component.inputEl;
+        const ticks = input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio');
+        if (name !== '' && (!ticks || input.checked)) values[name] = ticks ? input.value : component.getValue();
+      }
+      if (component instanceof Container) for (const child of [...component.getDockedItems(), ...component.getItems()]) visit(child);
+    };
+    visit(this);
+    return values;
   }
 }
