@@ -338,5 +338,5 @@ export function createDirectoryHeadList(tab: TabRecord): List<JsonRecord> {
 export function createDirectoryHeadPanel(_panelType: string, title: string, _child: boolean, tabId: string): PanelConfig {
   const tab = findTabById(state.json_Tab_buf?.tabs, tabId);
   const list = tab ? createDirectoryHeadList(tab) : directoryRows([]);
-  return { title, fullscreen: true, layout: 'fit', cls: 'page', items: [list] };
+  return { title, fullscreen: true, layout: 'fit', items: [list] };
 }

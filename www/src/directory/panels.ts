@@ -14,7 +14,7 @@ export interface DirectoryPanelOptions {
 /** A directory screen as a child panel: full screen and scrolling, with its title and Back, on the directory tab's background. */
 export function openDirectoryPanel(config: PanelConfig, title: string, options: DirectoryPanelOptions = {}): Panel {
   const own = typeof config.cls === 'string' ? config.cls : '';
-  config.cls = `page directory_panel ${own}`;
+  config.cls = `directory_panel ${own}`;
   const tab = directoryState.currentDirectoryTab;
   if (tab) panel_applyBgStyle(config, tab);
   const rightItems = options.rightItems ? [{ xtype: 'spacer' as const }, ...options.rightItems] : [];

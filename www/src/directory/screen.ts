@@ -1,5 +1,5 @@
 import '../../css/directory.css';
-import { contextOf, contextOfTabId, openChildPanel } from '../navigation/childPanelOpener';
+import { contextOf, contextOfTabId, FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import type { MainScreen, ScreenContext } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
 import { Panel, type PanelConfig } from '../ui';
@@ -20,7 +20,7 @@ export function showMoreDirectoryHeadPanel(panelType: string, title: string, tab
   return openChildPanel(
     createDirectoryHeadPanel(panelType, title, true, tabId),
     title,
-    { itemId: `directoryHeadPanel${tabId}`, settings: { modal: true, hidden: true, cls: 'page' }, header: 'replaces', registerAs: tabId },
+    { itemId: `directoryHeadPanel${tabId}`, settings: { ...FULL_SCROLLING, hidden: true, cls: 'directory_panel' }, header: 'replaces', registerAs: tabId },
     contextOfTabId(tabId, given),
   );
 }

@@ -8,7 +8,8 @@ import { settings } from '../settings';
 import { state } from '../state';
 import { findTab, findTabById } from '../tabs/tabLookups';
 import type { JsonRecord, TabRecord } from '../types';
-import type { Panel } from '../ui';
+import { Panel } from '../ui';
+import { formWidgetClass, formWidgetOnPage, type FormEngineWidget, type FormEngineWidgetClass } from '../widgets/formEngine';
 import { coreState } from '../coreState';
 import { formatLocations } from './directoryPrefetch';
 import { _createDetailsList } from './lists';
@@ -17,34 +18,10 @@ import { askDirectory, type DirectoryAnswer } from './requests';
 const SEARCH_ERROR = 532;
 const KM_TO_MILES = 0.621371;
 
-/** What the form engine's widget offers a caller that reads the form itself. */
-export interface FormWidgetLike {
-  panel?: { el?: HTMLElement; getValues?: () => Record<string, unknown> } | null;
-}
-
-type FormWidgetClass = new (title: string, options: Record<string, unknown>, tabId?: unknown) => FormWidgetLike;
-
-/** The form engine's widget class, a global of its own chunk; absent in a build without it. */
-export function formWidgetClass(): FormWidgetClass | undefined {
-  const found = (window as unknown as Record<string, unknown>).FormWidget;
-  if (typeof found === 'function') return found as FormWidgetClass;
-  console.log('the form engine is not in this app: no FormWidget');
-  return undefined;
-}
-
-/** The values of a form panel by field name: the panel's own record, else its named inputs. */
-export function formValues(widget: FormWidgetLike): Record<string, string> {
-  const panel = widget.panel;
-  const given = typeof panel?.getValues === 'function' ? panel.getValues() : undefined;
+/** The values of a form by field name, as its panel gives them. */
+export function formValues(widget: FormEngineWidget): Record<string, string> {
   const values: Record<string, string> = {};
-  if (given) {
-    for (const [name, value] of Object.entries(given)) if (value !== null && value !== undefined) values[name] = String(value);
-    return values;
-  }
-  for (const input of panel?.el?.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input[name], select[name], textarea[name]') ?? []) {
-    if (input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio') && !input.checked) continue;
-    values[input.name] = input.value;
-  }
+  for (const [name, value] of Object.entries(widget.panel?.getValues?.() ?? {})) if (value !== null && value !== undefined) values[name] = String(value);
   return values;
 }
 
@@ -85,7 +62,7 @@ export async function facadeSearch(values: Record<string, string>): Promise<void
 }
 
 /** One search of a search tab: its form's values, a range asked in km sent in miles. */
-export async function __directorySearch_submit(_tab: TabRecord | false, formWidget: FormWidgetLike): Promise<void> {
+export async function __directorySearch_submit(_tab: TabRecord | false, formWidget: FormEngineWidget): Promise<void> {
   const values = formValues(formWidget);
   if (isFlagOn(coreState.json_AboutInfo?.units_distance_metric) && values.range !== undefined && values.range !== '') values.range = String(Number(values.range) * KM_TO_MILES);
   mask.show({ msg: 'Loading...' });
@@ -94,15 +71,28 @@ export async function __directorySearch_submit(_tab: TabRecord | false, formWidg
   showSearchAnswer(answer, { noLocation: 'Your request could not be completed, please try again later.' });
 }
 
-/** The search tab: the tab's form, whose submit runs the search. */
+/**
+ * The search tab: the tab's form, whose submit runs the search. The form engine's chunk may
+ * still be on its way: a main tab then gets a holder that the form fills, a child tab shows
+ * once it is built.
+ */
 export function CreateDirectoryPanelSearch(title: string, isMainTab: boolean, tabId?: unknown): Panel | undefined {
   const tab = findTab(state.json_TabInfo?.tabs, 'directorySearch', title) || findTabById(state.json_Tab_buf?.tabs, tabId) || false;
-  const FormWidget = formWidgetClass();
-  if (!FormWidget) return undefined;
-  let widget: FormWidgetLike | undefined;
-  const submitFn = (_data: JsonRecord, form?: FormWidgetLike) => void __directorySearch_submit(tab, form ?? widget!);
-  widget = new FormWidget(title, { tab, tabId: tab ? tab.tab_id : tabId, isMainTab, submitFn }, tab ? tab.tab_id : tabId);
-  const panel = widget.panel as Panel | undefined;
-  if (!isMainTab && panel) showMorePanel(panel);
-  return panel;
+  const id = tab ? tab.tab_id : tabId;
+  const build = (FormWidget: FormEngineWidgetClass): Panel | undefined => {
+    let widget: FormEngineWidget | undefined = undefined;
+    const submitFn = (_data: JsonRecord, form?: FormEngineWidget) => void __directorySearch_submit(tab, form ?? widget!);
+    widget = new FormWidget(title, { tab, tabId: id, isMainTab, submitFn }, id);
+    const panel = widget.panel as Panel | undefined;
+    if (!isMainTab && panel) showMorePanel(panel);
+    return panel;
+  };
+  const known = formWidgetOnPage();
+  if (known) return build(known);
+  const holder = isMainTab ? new Panel({ layout: 'fit', cls: 'directory_search_tab' }) : undefined;
+  void formWidgetClass().then((FormWidget) => {
+    const panel = FormWidget && build(FormWidget);
+    if (holder && panel) holder.add(panel);
+  });
+  return holder;
 }

@@ -14,6 +14,7 @@ import { findTab } from '../tabs/tabLookups';
 import type { JsonRecord, TabRecord } from '../types';
 import { Container, List, Panel, Store, defineType, html, trustedMarkup, type ContainerConfig, type Component, type PanelConfig, type StoreRecord } from '../ui';
 import { coreState } from '../coreState';
+import { formWidgetClass, type FormEngineWidget } from '../widgets/formEngine';
 import { _dateGroupStringUser, dayOf, isDayNotPassed, isFreeEvent, type EventRecord } from './dates';
 import { DetailView } from './DetailView';
 import { EVENT_REPOSITORY, EVENTS_TIMEOUT_MS, listRecords, type EventListRecord } from './repository';
@@ -26,13 +27,6 @@ const BOOKING_ERROR = 528;
 export const TAP_DELAY_MS = 100;
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** What the form engine's widget gives the booking: its panel. */
-interface BookingForm {
-  panel?: Component | null;
-}
-
-type FormWidgetClass = new (title: string, options: Record<string, unknown>, tabId?: unknown) => BookingForm;
 
 function priceText(price: unknown): string {
   return isFreeEvent(price) ? 'Free' : text(price);
@@ -50,6 +44,8 @@ function eventRow(data: EventListRecord) {
  */
 export class CardLayout {
   readonly container: Container;
+  /** Hears the number of cards after each change: a card over the list brings a header bar of its own. */
+  onDepthChange: (depth: number) => void = () => {};
 
   constructor(first: Component) {
     this.container = new Container({ layout: 'card', cls: 'events_cards', items: [first] });
@@ -58,6 +54,7 @@ export class CardLayout {
   addFullPanel(panel: Component): void {
     this.container.add(panel);
     this.container.setActiveItem(panel);
+    this.onDepthChange(this.container.getItems().length);
   }
 
   slideBack(): void {
@@ -66,6 +63,7 @@ export class CardLayout {
     const top = items[items.length - 1]!;
     this.container.setActiveItem(items[items.length - 2]!);
     this.container.remove(top);
+    this.onDepthChange(items.length - 1);
   }
 }
 
@@ -245,7 +243,7 @@ export class EventsWidget {
       items: [
         // The business's own description, shown as it wrote it.
         { cls: 'event_detail_description', html: trustedMarkup(text(event.event_description)) },
-        ...(this._validateInstanceDate() ? [{ xtype: 'button' as const, text: 'Book Now', cls: ['button', 'event_book_button'], handler: () => this._openBookingForm() }] : []),
+        ...(this._validateInstanceDate() ? [{ xtype: 'button' as const, text: 'Book Now', cls: ['button', 'event_book_button'], handler: () => this._openFormEngineWidget() }] : []),
       ],
     });
     const config = view.build();
@@ -259,26 +257,24 @@ export class EventsWidget {
     return this._selectedEvent !== null && isDayNotPassed(this._selectedEvent.event_date);
   }
 
-  _openBookingForm(): void {
+  /** The booking form over the event, built by the form engine (loaded first when no form tab has loaded it). */
+  async _openFormEngineWidget(): Promise<void> {
     if (!this._validateInstanceDate()) return;
-    const FormWidget = (window as unknown as Record<string, unknown>).FormWidget;
-    if (typeof FormWidget !== 'function') {
-      console.log('the form engine is not in this app: no FormWidget for the booking');
-      return;
-    }
+    const FormWidget = await formWidgetClass();
+    if (!FormWidget) return;
     const options: Record<string, unknown> = {
       tab: this._tab,
       tabId: this._tabId,
-      submitFn: (data: JsonRecord, formWidget: BookingForm) => void this._submitBooking(data, formWidget),
+      submitFn: (data: JsonRecord, formWidget: FormEngineWidget) => void this._submitBooking(data, formWidget),
       onBack: () => this.mainCardLayout.slideBack(),
     };
     if (isFreeEvent(this._selectedEvent?.booking_price)) options.hideFields = { PaymentType: true };
-    const form = new (FormWidget as FormWidgetClass)(this.title, options, this._tabId);
+    const form = new FormWidget(this.title, options, this._tabId);
     if (form.panel) this.mainCardLayout.addFullPanel(form.panel);
   }
 
   /** Sends the booking; a refused or failed one keeps the form, an accepted one goes back to the event. */
-  async _submitBooking(data: JsonRecord, _formWidget?: BookingForm): Promise<void> {
+  async _submitBooking(data: JsonRecord, _formWidget?: FormEngineWidget): Promise<void> {
     const event = this._selectedEvent;
     if (!event) return;
     mask.show({ msg: 'Sending...' });
@@ -316,9 +312,12 @@ export class EventsWidget {
 /** The events of an events tab as a child screen: the directory's booking button opens it. */
 export function showEventsWidget(tab: TabRecord): Panel {
   const widget = new EventsWidget(tab.label, { tab });
-  const config: PanelConfig = { cls: 'page events_child', layout: 'fit', items: [widget.panel] };
+  const config: PanelConfig = { cls: 'events_child', layout: 'fit', items: [widget.panel] };
   panel_applyBgStyle(config, tab);
-  return openChildPanel(config, tab.label, { settings: FULL_SCROLLING, header: 'replaces' });
+  const panel = openChildPanel(config, tab.label, { settings: FULL_SCROLLING, header: 'replaces' });
+  const header = panel.getDockedItems()[0];
+  widget.mainCardLayout.onDepthChange = (depth) => header?.setHiddenQuietly(depth > 1);
+  return panel;
 }
 
 /** The events tab widgets made by the legacy builder. */
