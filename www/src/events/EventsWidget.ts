@@ -243,7 +243,7 @@ export class EventsWidget {
       items: [
         // The business's own description, shown as it wrote it.
         { cls: 'event_detail_description', html: trustedMarkup(text(event.event_description)) },
-        ...(this._validateInstanceDate() ? [{ xtype: 'button' as const, text: 'Book Now', cls: ['button', 'event_book_button'], handler: () => this._openFormEngineWidget() }] : []),
+        ...(this._validateInstanceDate() ? [{ xtype: 'button' as const, text: 'Book Now', cls: ['button', 'event_book_button'], handler: () => this._openBookingForm() }] : []),
       ],
     });
     const config = view.build();
@@ -258,7 +258,7 @@ export class EventsWidget {
   }
 
   /** The booking form over the event, built by the form engine (loaded first when no form tab has loaded it). */
-  async _openFormEngineWidget(): Promise<void> {
+  async _openBookingForm(): Promise<void> {
     if (!this._validateInstanceDate()) return;
     const FormWidget = await formWidgetClass();
     if (!FormWidget) return;
