@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
+import { directoryTiming } from './directory';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { introCarouselTiming } from './introCarousel';
 import { queuePushTiming } from './queue';
@@ -77,6 +78,11 @@ async function main(): Promise<void> {
       rows.push({
         measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,
         value: `${Math.round(carousel.medianMs)} ms (median of ${carousel.runs}; ${Math.round(carousel.fastestMs)} to ${Math.round(carousel.slowestMs)} ms)`,
+      });
+      const directory = await directoryTiming(app);
+      rows.push({
+        measure: `directory, CPU ${CPU_SLOWDOWN}× slower (Chromium; target rows within 100 ms): a 500-location search to its first 10 rows; a load-more; the map's first import to 200 markers`,
+        value: `${Math.round(directory.firstRowsMs)} ms; ${Math.round(directory.loadMoreMs)} ms; ${Math.round(directory.mapMs)} ms (medians of ${directory.runs})`,
       });
     });
     const sheet = styleSheetTiming();

@@ -105,6 +105,7 @@ export async function refreshDetail(panel: Panel, record: JsonRecord): Promise<v
       DIRECTORY_REPOSITORY.SaveDetailPage(record.perent_id, record.location_id, location_name, location_address, location_phone, location_range, location_voucher_flag, location_blob);
       Object.assign(record, { location_name, location_address, location_phone, location_range, location_voucher_flag, location_blob });
       panel.getAt(0)?.setHtml(trustedMarkup(text(location_blob)));
+      directoryState.directory_reviewSystemRender();
     }
     reloadFavouritesTabs();
   } finally {

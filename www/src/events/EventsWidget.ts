@@ -312,7 +312,8 @@ export class EventsWidget {
 /** The events of an events tab as a child screen: the directory's booking button opens it. */
 export function showEventsWidget(tab: TabRecord): Panel {
   const widget = new EventsWidget(tab.label, { tab });
-  const config: PanelConfig = { cls: 'events_child', layout: 'fit', items: [widget.panel] };
+  // Room for the tab bar, which stays on screen below a child panel (none in side navigation).
+  const config: PanelConfig = { cls: 'events_child', layout: 'fit', items: [widget.panel], style: { marginBottom: state.tabbar_margin_px } };
   panel_applyBgStyle(config, tab);
   const panel = openChildPanel(config, tab.label, { settings: FULL_SCROLLING, header: 'replaces' });
   const header = panel.getDockedItems()[0];

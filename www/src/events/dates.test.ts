@@ -22,7 +22,7 @@ describe('the group of a list record', () => {
 
 describe('the split into upcoming and previous events', () => {
   const days = ['2031-03-01', '2031-03-05', '2031-03-10', '2031-03-20', '2031-03-06'];
-  const events = () => days.map((event_date) => ({ event_date }));
+  const events = (): EventRecord[] => days.map((event_date) => ({ event_date }));
 
   // Late evening and early morning of the 6th, where a day read as UTC midnight would fall on the 5th or the 7th.
   it.each<[string, number]>([
