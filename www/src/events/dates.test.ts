@@ -31,7 +31,7 @@ describe('the split into upcoming and previous events', () => {
   ])('in %s at %i h on the 6th, by the phone\u2019s own days', (timeZone, hour) => {
     process.env.TZ = timeZone;
     const now = new Date(2031, 2, 6, hour, 30);
-    const order = (action?: string) => _sortPreviousEvents(events(), action, now).map((event) => `${event.event_date.slice(8)}${event.isPreviousEvent ? 'p' : ''}`);
+    const order = (action?: string) => _sortPreviousEvents(events(), action, now).map((event) => `${String(event.event_date).slice(8)}${event.isPreviousEvent ? 'p' : ''}`);
     expect(order('list')).toEqual(['10', '20', '06', '05p', '01p']);
     expect(order('user')).toEqual(['06', '20', '10', '05p', '01p']);
     expect(isDayNotPassed('06/03/2031', now)).toBe(true);
