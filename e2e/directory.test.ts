@@ -128,6 +128,24 @@ describe('the directory and events in Chromium', () => {
     await app.screenshot(page, 'events-list');
   });
 
+  it('pays for a booking on the hosted checkout', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await isReady(page);
+    await tabBarTab(page, 'More').click();
+    await tapRow(page, 'Events');
+    await visible(page, '.events_list .x-list-item', 'Coffee Tasting').click();
+    await visible(page, '.event_book_button').click();
+    await page.locator('.form_panel:visible input[name="name"]').fill('Ada');
+    await page.locator('.form_panel:visible select[name="PaymentType"]').selectOption('online');
+    await page.locator('.form_panel:visible .submitButton').last().click();
+    const checkout = page.frameLocator('.webapp_overlay_webview iframe');
+    await expect(checkout.locator('.amount').textContent()).resolves.toBe('£5.00');
+    await app.screenshot(page, 'events-booking-checkout');
+    await checkout.locator('.pay').click();
+    await expect(page.locator('.x-msgbox:visible .x-msgbox-text').textContent()).resolves.toBe('Thank you, your booking has been sent.');
+    expect(app.standIn.purchases()).toMatchObject([{ id: 'P1', data: { price: 500, description: 'Coffee Tasting' }, paid: true }]);
+  });
+
   it('says so when a search fails, and leaves no mask', async () => {
     await app.standIn.addRule({ path: '/services/getDirectory_new.php', status: 500 });
     const page = await app.open({ device: ANDROID_PHONE, clock: true });

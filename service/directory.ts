@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formField } from './body';
 import { DEMO_FOLDER, type Fixtures } from './fixtures';
-import { jsonAnswer, textAnswer, type Answer, type ServiceRequest } from './routes';
+import { jsonAnswer, textAnswer, type Answer, type ServiceRequest, type Stores } from './routes';
 
 type Location = Record<string, unknown>;
 type DirectoryFixture = Record<string, { location?: Location[]; directory?: unknown[] }>;
@@ -60,8 +60,11 @@ export async function events(req: ServiceRequest, appcode: string, fixtures: Fix
   return jsonAnswer({ events: byTab[req.query.tab_id ?? ''] ?? [] });
 }
 
-/** A booking names its tab, event and date, and carries the form as JSON; a booking to pay gets a purchase id. */
-export async function eventBooking(req: ServiceRequest, appcode: string, fixtures: Fixtures): Promise<Answer> {
+/**
+ * A booking names its tab, event and date, and carries the form as JSON. A booking to pay now
+ * is kept as a purchase of the event's price, paid on the hosted checkout by its id.
+ */
+export async function eventBooking(req: ServiceRequest, appcode: string, fixtures: Fixtures, { purchases }: Stores): Promise<Answer> {
   const field = (key: string) => formField(req.body, key) ?? '';
   const byTab = ((await fixtures.readJson(appcode, 'events.json')) ?? {}) as Record<string, Record<string, unknown>[]>;
   const event = byTab[field('tab_id')]?.find((entry) => entry.event_id === field('event_id'));
@@ -72,8 +75,10 @@ export async function eventBooking(req: ServiceRequest, appcode: string, fixture
   } catch {
     return jsonAnswer({ success: false, error: 'the booking data is not JSON' });
   }
-  const paid = Number(event.booking_price || 0) > 0 && (data as Record<string, unknown> | null)?.PaymentType === 'online';
-  return jsonAnswer(paid ? { success: true, purchase_id: `B${field('event_id')}` } : { success: true });
+  const price = Math.round(Number(event.booking_price || 0) * 100);
+  if (!(price > 0) || (data as Record<string, unknown> | null)?.PaymentType !== 'online') return jsonAnswer({ success: true });
+  const purchase = purchases.add(appcode, field('user_id'), { price, description: String(event.event_title ?? '') });
+  return jsonAnswer({ success: true, purchase_id: purchase.id });
 }
 
 /** The reviews of an object, from `reviews.json` by type and object id. */

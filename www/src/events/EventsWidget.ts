@@ -14,6 +14,9 @@ import { findTab } from '../tabs/tabLookups';
 import type { JsonRecord, TabRecord } from '../types';
 import { Container, List, Panel, Store, defineType, html, trustedMarkup, type ContainerConfig, type Component, type PanelConfig, type StoreRecord } from '../ui';
 import { coreState } from '../coreState';
+import { Checkout } from '../functions/payment/Checkout';
+import { Purchase } from '../functions/payment/Purchase';
+import type { PaymentGateway } from '../functions/payment/types';
 import { formWidgetClass, type FormEngineWidget } from '../widgets/formEngine';
 import { _dateGroupStringUser, dayOf, isDayNotPassed, isFreeEvent, type EventRecord } from './dates';
 import { DetailView } from './DetailView';
@@ -273,7 +276,23 @@ export class EventsWidget {
     if (form.panel) this.mainCardLayout.addFullPanel(form.panel);
   }
 
-  /** Sends the booking; a refused or failed one keeps the form, an accepted one goes back to the event. */
+  #booked(): void {
+    this.mainCardLayout.slideBack();
+    alert('Booking', 'Thank you, your booking has been sent.');
+  }
+
+  /** A booking to pay now: its purchase on the hosted checkout; a checkout closed unpaid leaves the form as it was. */
+  #pay(purchaseId: string): void {
+    const booked = () => this.#booked();
+    new Checkout({
+      purchase: new Purchase({ id: purchaseId }),
+      gateway: (coreState.json_AboutInfo?.payment_gateway ?? {}) as PaymentGateway,
+      successFn: booked,
+      closeFn: () => console.log('the booking was not paid', purchaseId),
+    });
+  }
+
+  /** Sends the booking; a refused or failed one keeps the form, an accepted one goes back to the event (paid first when it is to be). */
   async _submitBooking(data: JsonRecord, _formWidget?: FormEngineWidget): Promise<void> {
     const event = this._selectedEvent;
     if (!event) return;
@@ -299,8 +318,8 @@ export class EventsWidget {
         alertApiError(BOOKING_REFUSED);
         return;
       }
-      this.mainCardLayout.slideBack();
-      alert('Booking', 'Thank you, your booking has been sent.');
+      if (typeof answer.purchase_id === 'string' && answer.purchase_id !== '') this.#pay(answer.purchase_id);
+      else this.#booked();
     } catch (error) {
       mask.hide();
       console.warn('the booking was not sent', error);
