@@ -7,6 +7,7 @@ import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
 import { directoryTiming } from './directory';
 import { initialAssets, type AssetSize } from './bundleSize';
+import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
 import { queuePushTiming } from './queue';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
@@ -103,6 +104,14 @@ async function main(): Promise<void> {
       value: `${Math.round(photo.medianMs)} ms (median of ${photo.runs}; ${photo.resultCharacters} characters of base64)`,
     });
     rows.push({ measure: 'QR scanner: a code in a 2000×2000 picture decoded (Chromium; target 500 ms)', value: `${Math.round(qr.medianMs)} ms (median of ${qr.runs}; read "${qr.text}")` });
+    const forms = await formTimings(distDir);
+    rows.push(
+      {
+        measure: `form: build, show and collect a ${forms.fields}-field form, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`,
+        value: `${Math.round(forms.formMs)} ms (median of ${forms.runs})`,
+      },
+      { measure: `record list: reload ${forms.records} stored records, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: `${Math.round(forms.reloadMs)} ms (median of ${forms.runs})` },
+    );
     console.table(rows);
   } finally {
     await rm(distDir, { recursive: true, force: true });

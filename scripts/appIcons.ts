@@ -29,6 +29,10 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/leaf.svg', icon: 'leaf' },
   { path: 'icons/shop.svg', icon: 'building-store' },
   { path: 'icons/star.svg', icon: 'star' },
+  { path: 'icons/clipboard.svg', icon: 'clipboard-text' },
+  { path: 'icons/notebook.svg', icon: 'notebook' },
+  { path: 'icons/report.svg', icon: 'report' },
+  { path: 'icons/users.svg', icon: 'users' },
   // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
   // logout row, the news rows' arrow and the directory's voucher badge.
   { path: 'icons/more.png', icon: 'dots' },

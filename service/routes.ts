@@ -1,6 +1,7 @@
 import { formField } from './body';
 import type { RequestBody } from './body';
 import type { Fixtures } from './fixtures';
+import { formApi, sendTabForm, tabForm } from './forms';
 import type { MemberState } from './members';
 import { directory, eventBooking, events, reviews, sendReview } from './directory';
 import { purchaseProblem, type PurchaseBook } from './payment';
@@ -195,6 +196,10 @@ const accepted = forApp(async () => jsonAnswer({ success: true }));
 const member = (answer: (members: MemberState, appcode: string, req: ServiceRequest, fixtures: Fixtures) => unknown): Handler =>
   forApp(async (req, appcode, fixtures, { members }) => jsonAnswer(await answer(members, appcode, req, fixtures)));
 
+// The form endpoints answer JSON values of their own module.
+const form = (answer: (req: ServiceRequest, appcode: string, fixtures: Fixtures) => Promise<unknown>): Handler =>
+  forApp(async (req, appcode, fixtures) => jsonAnswer(await answer(req, appcode, fixtures)));
+
 const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabs.php': { GET: appDocument('tabs.json') },
   '/services/getLoyalty.php': { GET: appDocument('loyalty.json') },
@@ -233,6 +238,9 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/payment/checkout.php': { GET: checkoutPage },
   '/services/payment/complete.php': { GET: completePage },
   '/services/payment/close.php': { GET: closePage },
+  '/services/getTabForm.php': { GET: form(tabForm) },
+  '/services/sendTabForm.php': { POST: form(sendTabForm) },
+  '/services/formApi.php': { GET: form(formApi), POST: form(formApi) },
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },

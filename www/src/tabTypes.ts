@@ -8,7 +8,6 @@ import { contactsTabType } from './contacts/tabType';
 import { directionTabType } from './direction/tabType';
 import { directoryTabType } from './directory/tabType';
 import { eventsTabType } from './events/tabType';
-import { formTabType } from './form/tabType';
 import { galleryTabType } from './gallery/tabType';
 import { homeTabType } from './home/tabType';
 import { loyaltyTabType } from './loyalty/tabType';
@@ -47,5 +46,4 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   aboutTabType,
   webviewTabType,
   viewdataTabType,
-  formTabType,
 ];

@@ -73,7 +73,7 @@ describe('the form engine', () => {
     );
     expect([...select.inputEl.options].map((option) => option.text)).toEqual(texts);
     expect(select.getValue()).toBe(value);
-    expect(select.el.querySelector('.select_tile')!.textContent).toBe(value === '' ? '' : texts.find((t) => t.toLowerCase() === value));
+    expect(select.inputEl.title).toBe(value === '' ? '' : texts.find((t) => t.toLowerCase() === value));
   });
 
   describe('default dates', () => {

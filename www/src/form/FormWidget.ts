@@ -420,16 +420,9 @@ export class FormWidget implements PictureForm {
     return this._field_selectGroup(entry);
   }
 
-  /** The tile under a select shows the text of its choice. */
+  /** The select shows what is chosen: the choice's text as its title, and whether there is one. */
   _field_select_drawTiles(field: SelectField): void {
-    let tile = field.el.querySelector<HTMLElement>('.select_tile');
-    if (!tile) {
-      tile = document.createElement('div');
-      tile.className = 'select_tile';
-      field.el.append(tile);
-    }
-    const chosen = field.inputEl.selectedOptions[0];
-    tile.textContent = chosen?.textContent ?? '';
+    field.inputEl.title = field.inputEl.selectedOptions[0]?.textContent ?? '';
     field.el.classList.toggle('select_chosen', field.getValue() !== '');
   }
 
@@ -473,7 +466,9 @@ export class FormWidget implements PictureForm {
       field.inputEl.selectedIndex = -1;
     } else {
       const choices = entries.map((entry) => ({ text: String(entry.name ?? ''), value: String(entry.value ?? '') }));
-      const matching = choices.filter((choice) => choice.text === shown).at(-1);
+      // A select built before its choices came shows nothing: the record's own value stands for its text.
+      const wanted = shown === '' ? textOf(this._formData?.[field.getName()]) : undefined;
+      const matching = choices.filter((choice) => choice.text === shown).at(-1) ?? choices.find((choice) => choice.value === wanted);
       field.setOptions(choices);
       field.setValue((matching ?? choices[0]!).value);
     }

@@ -101,12 +101,10 @@ export class FormPanel extends Panel {
     const values: Record<string, string> = {};
     const visit = (component: Component): void => {
       if (component instanceof Field) {
-        const name = component.getName();
-        const input = component.inputEl;
-        const ticks = input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio');
-        if (name !== '' && (!ticks || input.checked)) values[name] = ticks ? input.value : component.getValue();
+        const input = component.inputEl as HTMLInputElement;
+        if (component.getName() && (!/^(checkbox|radio)$/.test(input.type) || input.checked)) values[component.getName()] = input.value;
       }
-      if (component instanceof Container) for (const child of [...component.getDockedItems(), ...component.getItems()]) visit(child);
+      if (component instanceof Container) [...component.getDockedItems(), ...component.getItems()].forEach(visit);
     };
     visit(this);
     return values;
