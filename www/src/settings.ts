@@ -42,9 +42,6 @@ export const settings = {
     .filter((code) => code !== ''),
   geowaveAppId: __BUILD_SETTINGS__.geowaveAppId,
   geowavePrivacyURL: __BUILD_SETTINGS__.geowavePrivacyURL,
-  /** The directory map's tile address, with {z}, {x} and {y}; kept as given, for the map library fills it in. */
-  MAP_TILE_URL: __BUILD_SETTINGS__.mapTileURL,
-  MAP_TILE_ATTRIBUTION: __BUILD_SETTINGS__.mapTileAttribution,
   shopping_url_ext: '.php',
   // Outside services the device bridges use: the online viewer for documents other than PDFs
   // (Android), YouTube's video information and its privacy-enhanced player.

@@ -5,7 +5,7 @@ import { boxes, textOf, titleOf } from '../testing/notices';
 import type { TabRecord } from '../types';
 import type { Panel } from '../ui';
 import { ClickOnInfo, directory_functionButtons } from './detail';
-import { DIRECTORY_REPOSITORY } from './repository';
+import { GetAllFavorites } from './favouritesStore';
 import { DIRECTORY_TIMEOUT_MS } from './requests';
 import { directoryState } from './state';
 
@@ -115,7 +115,7 @@ describe('the location detail', () => {
       seen.push(notice());
     }
     expect(seen).toEqual(['Added to Favourites', null, 'Added to Favourites', null]);
-    expect(DIRECTORY_REPOSITORY.GetAllFavorites().map((favourite) => favourite.location_id)).toEqual(['7']);
+    expect(GetAllFavorites().map((favourite) => favourite.location_id)).toEqual(['7']);
   });
 
   it('refreshes on a pull above 80, not at 80', async () => {
@@ -155,7 +155,7 @@ describe('the location detail', () => {
     panel.el.querySelector<HTMLElement>('.directory_favourite_button')!.click();
     pull(panel, 100);
     await vi.advanceTimersByTimeAsync(0);
-    expect(DIRECTORY_REPOSITORY.GetAllFavorites()).toHaveLength(1);
+    expect(GetAllFavorites()).toHaveLength(1);
     expect(maskShown()).toBe(false);
   });
 });

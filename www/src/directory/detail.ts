@@ -11,8 +11,8 @@ import type { JsonRecord, TabRecord } from '../types';
 import { trustedMarkup, type ButtonConfig, type ComponentConfig, type ContainerConfig, type Panel } from '../ui';
 import { formatLocations } from './directoryPrefetch';
 import { reloadFavouritesTabs } from './favourites';
+import { SaveDetailPage, SetFavorite } from './favouritesStore';
 import { openDirectoryPanel } from './panels';
-import { DIRECTORY_REPOSITORY } from './repository';
 import { askDirectory } from './requests';
 import { ReviewModule } from './reviews';
 import { directoryState } from './state';
@@ -102,7 +102,7 @@ export async function refreshDetail(panel: Panel, record: JsonRecord): Promise<v
     if (answer.kind === 'locations' && answer.locations.length > 0) {
       const [first] = formatLocations(answer.locations, false) as [JsonRecord];
       const { location_name, location_address, location_phone, location_range, location_voucher_flag, location_blob } = first;
-      DIRECTORY_REPOSITORY.SaveDetailPage(record.perent_id, record.location_id, location_name, location_address, location_phone, location_range, location_voucher_flag, location_blob);
+      SaveDetailPage(record.perent_id, record.location_id, location_name, location_address, location_phone, location_range, location_voucher_flag, location_blob);
       Object.assign(record, { location_name, location_address, location_phone, location_range, location_voucher_flag, location_blob });
       panel.getAt(0)?.setHtml(trustedMarkup(text(location_blob)));
       directoryState.directory_reviewSystemRender();
@@ -137,7 +137,7 @@ export function onBounce(panel: Panel, refresh: (velocity: number) => void): voi
 
 function addFavourite(record: JsonRecord): void {
   qv_notify({ text: 'Added to Favourites' });
-  DIRECTORY_REPOSITORY.SetFavorite(record.perent_id, record.location_id, record);
+  SetFavorite(record.perent_id, record.location_id, record);
   reloadFavouritesTabs();
 }
 

@@ -19,3 +19,6 @@ export const Helper = {
 export class RepositoryDynamicContent {}
 
 export const REPOSITORY = new RepositoryDynamicContent();
+
+/** The favourites' list store of dynamic content; none in this build. */
+export const favouritesStore = null;

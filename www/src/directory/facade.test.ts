@@ -5,7 +5,8 @@ import { boxes, textOf, titleOf } from '../testing/notices';
 import type { TabRecord } from '../types';
 import { Helper } from './dynamicContent';
 import { CreateDirectoryPanel, DirectoryFacade, DirectoryList } from './facade';
-import { DIRECTORY_REPOSITORY } from './repository';
+import { cachedLists, GetAllFavorites, SaveDetailPage, SetFavorite } from './favouritesStore';
+import { DIRECTORY_REPOSITORY, setListKeeper } from './repository';
 import { directoryState } from './state';
 
 const SECTIONS = [
@@ -82,16 +83,21 @@ describe('the directory repository', () => {
   it('keeps one favourite per directory and location, and a refreshed location in its lists and favourites', () => {
     const location = { perent_id: '11', location_id: '3', location_name: 'Old' };
     DIRECTORY_REPOSITORY.SaveDetails('11', [{ ...location }]);
-    DIRECTORY_REPOSITORY.SetFavorite('11', '3', { ...location });
-    DIRECTORY_REPOSITORY.SetFavorite('11', '3', { ...location, location_name: 'Again' });
-    DIRECTORY_REPOSITORY.SaveDetailPage('11', '3', 'New', 'Addr', 'Phone', '2.5 miles', '', '<p>x</p>');
-    expect(DIRECTORY_REPOSITORY.GetAllFavorites().map((favourite) => favourite.location_name)).toEqual(['New']);
+    SetFavorite('11', '3', { ...location });
+    SetFavorite('11', '3', { ...location, location_name: 'Again' });
+    SaveDetailPage('11', '3', 'New', 'Addr', 'Phone', '2.5 miles', '', '<p>x</p>');
+    expect(GetAllFavorites().map((favourite) => favourite.location_name)).toEqual(['New']);
     expect((DIRECTORY_REPOSITORY.GetList('11')!.items[0] as Record<string, unknown>).location_name).toBe('New');
   });
 
-  it('keeps lists only in memory when results must not be cached', () => {
-    directoryState.directory_cacheResults = false;
-    DIRECTORY_REPOSITORY.SaveDetails('77', []);
-    expect(localStorage.getItem('app_pindrel_directory')).toBeNull();
+  it.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])('with results cached: %s, keeps lists between runs: %s', (cached, kept) => {
+    setListKeeper(cachedLists);
+    directoryState.directory_cacheResults = cached;
+    DIRECTORY_REPOSITORY.SaveDetails('77', [{ location_id: '1' }]);
+    expect(cachedLists.read('77') !== null).toBe(kept);
+    setListKeeper(null);
   });
 });

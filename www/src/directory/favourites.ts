@@ -3,7 +3,7 @@ import { getTabBarButtonId } from '../navigation/mainScreen';
 import { state } from '../state';
 import type { JsonRecord } from '../types';
 import type { PagedLocations } from './lists';
-import { DIRECTORY_REPOSITORY } from './repository';
+import { GetAllFavorites } from './favouritesStore';
 
 /** The favourites lists that are built, by the tab id of their favourites tab. */
 const favouritesLists = new Map<string, PagedLocations>();
@@ -26,7 +26,7 @@ export const DirectoryHelper = {
 
 /** Reads the favourites and sets the count that the badge shows. */
 export function readFavourites(): JsonRecord[] {
-  const favourites = DIRECTORY_REPOSITORY.GetAllFavorites();
+  const favourites = GetAllFavorites();
   DirectoryHelper.FavouritesLength = String(favourites.length);
   return favourites;
 }

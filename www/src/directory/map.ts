@@ -1,4 +1,5 @@
 import type * as Leaflet from 'leaflet';
+import { mapSettings } from '../mapSettings';
 import { settings } from '../settings';
 import { state } from '../state';
 import type { JsonRecord } from '../types';
@@ -55,7 +56,7 @@ function bubble(location: JsonRecord, open: () => void): HTMLElement {
 export async function drawMap(element: HTMLElement, locations: readonly JsonRecord[]): Promise<Leaflet.Map> {
   const L = await loadMapLibrary();
   const map = L.map(element, { zoomControl: true });
-  L.tileLayer(settings.MAP_TILE_URL, { attribution: settings.MAP_TILE_ATTRIBUTION, maxZoom: 19 }).addTo(map);
+  L.tileLayer(mapSettings.MAP_TILE_URL, { attribution: mapSettings.MAP_TILE_ATTRIBUTION, maxZoom: 19 }).addTo(map);
   const icon = L.icon({ iconUrl: marker_image, iconSize: [32, 32], iconAnchor: [16, 32], popupAnchor: [0, -30] });
   const entries = locations.map((data) => ({ data }));
   const placed: [number, number][] = [];

@@ -5,13 +5,15 @@ import type { TabRecord } from '../types';
 import { Panel, type PanelConfig } from '../ui';
 import { defineScreen, placeholderChild, placeholderMain } from '../widgets/screens';
 import { ClickOnInfo, directory_addionalFunctions, directory_detailShow, directory_functionButtons } from './detail';
-import { Helper, prefPath, REPOSITORY, RepositoryDynamicContent } from './dynamicContent';
+import { favouritesStore, Helper, prefPath, REPOSITORY, RepositoryDynamicContent } from './dynamicContent';
 import { createBottomItem, CreateDirectoryListPanel, CreateDirectoryPanel, createDirectoryHeadList, createDirectoryHeadPanel, DirectoryFacade, DirectoryHeadList, DirectoryList } from './facade';
 import { DirectoryHelper, readFavourites } from './favourites';
+import { cachedLists, GetAllFavorites, SaveDetailPage, SetFavorite } from './favouritesStore';
 import { _createDetailsList, DETAILS_FIELDS, pagesize_directory } from './lists';
 import { HtmlDirectoryMapHelper, marker_image } from './map';
 import { openDirectoryPanel } from './panels';
 import { refreshDirectoryPosition } from './position';
+import { DIRECTORY_REPOSITORY, setListKeeper } from './repository';
 import { ReviewModule } from './reviews';
 import { __directorySearch_submit, CreateDirectoryPanelSearch } from './search';
 import { directoryState } from './state';
@@ -84,6 +86,8 @@ export const screen = defineScreen({
   open: (tab, context) => open(tab, context),
   main,
   start: () => {
+    setListKeeper(cachedLists);
+    Object.assign(DIRECTORY_REPOSITORY, { GetAllFavorites, SetFavorite, SaveDetailPage });
     readFavourites();
     DirectoryHelper.FillOutFavouritesBadge();
   },
@@ -97,6 +101,7 @@ export const screen = defineScreen({
     Helper,
     REPOSITORY,
     RepositoryDynamicContent,
+    favouritesStore,
     DirectoryFacade,
     DirectoryList,
     createBottomItem,

@@ -1,5 +1,4 @@
 import { isFlagOn } from '../config/aboutDocument';
-import { adverts } from '../functions/native/adverts';
 import { local } from '../functions/storage/Local';
 import { mask } from '../functions/tools/mask';
 import { alert, alertConnectionError } from '../functions/ui/alert';
@@ -55,6 +54,13 @@ export function showSearchAnswer(answer: DirectoryAnswer, texts: SearchTexts): v
   }
 }
 
+// The adverts bridge comes with the device bridges that load after the main screen, into the namespace.
+function openBottomAdvert(): void {
+  const adverts = (window as unknown as { tova?: { native?: { adverts?: { open(options: { position: string }): void } } } }).tova?.native?.adverts;
+  if (adverts) adverts.open({ position: 'bottom' });
+  else console.log('the adverts bridge is not there');
+}
+
 /** The facade's search: the form's four values. */
 export async function facadeSearch(values: Record<string, string>): Promise<void> {
   mask.show({ msg: 'Loading...' });
@@ -66,7 +72,7 @@ export async function __directorySearch_submit(_tab: TabRecord | false, formWidg
   const values = formValues(formWidget);
   if (isFlagOn(coreState.json_AboutInfo?.units_distance_metric) && values.range !== undefined && values.range !== '') values.range = String(Number(values.range) * KM_TO_MILES);
   mask.show({ msg: 'Loading...' });
-  if (settings.app_hasAds) adverts.open({ position: 'bottom' });
+  if (settings.app_hasAds) openBottomAdvert();
   const answer = await askDirectory(values, { udid: local.getItem('deviceToken') ?? '' });
   showSearchAnswer(answer, { noLocation: 'Your request could not be completed, please try again later.' });
 }

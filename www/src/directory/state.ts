@@ -22,5 +22,4 @@ export const directoryState = defineState(() => ({
   directory_reviewSystemRender: (() => {}) as () => void,
   directoryDetails_list: null as readonly LocationEntry[] | null,
   location_directory_detail: null as JsonRecord | null,
-  favouritesStore: null as unknown,
 }));

@@ -14,8 +14,8 @@ import { findTab } from '../tabs/tabLookups';
 import type { JsonRecord, TabRecord } from '../types';
 import { Container, List, Panel, Store, defineType, html, trustedMarkup, type ContainerConfig, type Component, type PanelConfig, type StoreRecord } from '../ui';
 import { coreState } from '../coreState';
-import { Checkout } from '../functions/payment/Checkout';
-import { Purchase } from '../functions/payment/Purchase';
+import type { Checkout } from '../functions/payment/Checkout';
+import type { Purchase } from '../functions/payment/Purchase';
 import type { PaymentGateway } from '../functions/payment/types';
 import { formWidgetClass, type FormEngineWidget } from '../widgets/formEngine';
 import { _dateGroupStringUser, dayOf, isDayNotPassed, isFreeEvent, type EventRecord } from './dates';
@@ -283,9 +283,16 @@ export class EventsWidget {
 
   /** A booking to pay now: its purchase on the hosted checkout; a checkout closed unpaid leaves the form as it was. */
   #pay(purchaseId: string): void {
+    // The payment classes come with the services that load after the main screen, into the namespace.
+    const payment = (window as unknown as { tova?: { payment?: { Checkout?: typeof Checkout; Purchase?: typeof Purchase } } }).tova?.payment;
+    if (!payment?.Checkout || !payment.Purchase) {
+      console.log('the payment classes are not there: the booking is not paid', purchaseId);
+      return;
+    }
     const booked = () => this.#booked();
-    new Checkout({
-      purchase: new Purchase({ id: purchaseId }),
+    const { Checkout: CheckoutClass, Purchase: PurchaseClass } = payment;
+    new CheckoutClass({
+      purchase: new PurchaseClass({ id: purchaseId }),
       gateway: (coreState.json_AboutInfo?.payment_gateway ?? {}) as PaymentGateway,
       successFn: booked,
       closeFn: () => console.log('the booking was not paid', purchaseId),

@@ -1,4 +1,4 @@
-import { dayjs } from '../dates/dayjs';
+import { coreState } from '../coreState';
 import type { JsonRecord } from '../types';
 
 /** An event as the service sends it and the list holds it (with more keys for its detail). */
@@ -60,7 +60,19 @@ export function _dateGroupStringUser(record: EventRecord): string {
   const day = dayOf(record.event_date, 'dmy');
   if (day === null) return '';
   if (record.isPreviousEvent === true) return 'Previous Events';
-  return dayjs(day).format('MMMM YYYY');
+  const [year, month] = day.split('-').map(Number);
+  return monthAndYear(new Date(year!, month! - 1, 1));
+}
+
+/** A month's full name and the year, in the app's date locale (the about record's `time_locale`). */
+function monthAndYear(date: Date): string {
+  const options = { month: 'long', year: 'numeric' } as const;
+  const locale = coreState.json_AboutInfo?.time_locale;
+  try {
+    return new Intl.DateTimeFormat(typeof locale === 'string' && locale !== '' ? locale : undefined, options).format(date);
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options).format(date);
+  }
 }
 
 /** Whether a list record's day ('DD/MM/YYYY') has not passed; an event without a readable date can be booked. */
