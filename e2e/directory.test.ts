@@ -72,7 +72,7 @@ describe('the directory and events in Chromium', () => {
     await app.screenshot(page, 'directory-detail-favourite');
 
     await pullDown(page, 240);
-    await expect.poll(async () => (await app.standIn.requests({ path: '/services/getDirectory_new.php' })).some((request) => request.query.directory_id === '311_1')).toBe(true);
+    await expect.poll(async () => (await app.standIn.requests({ path: '/services/getDirectory_new.php' })).some((request) => request.query.directory_id === '315_1')).toBe(true);
     await expect.poll(() => visibleMasks(page)).toBe(0);
     await expect(visible(page, '.directory_detail_blob').textContent()).resolves.toContain('Seating for 40');
 
@@ -92,7 +92,7 @@ describe('the directory and events in Chromium', () => {
     await page.locator('.form_panel:visible .submitButton').last().click();
     await expect.poll(() => locationRows(page).count()).toBe(10);
     const [search] = (await app.standIn.requests({ path: '/services/getDirectory_new.php' })).filter((request) => 'range' in request.query);
-    expect(search!.query).toMatchObject({ appcode: 'pindrel', range: '6.21371', order: 'distace', directory_id: '311' });
+    expect(search!.query).toMatchObject({ appcode: 'pindrel', range: '6.21371', order: 'distace', directory_id: '315' });
     // Within 6.2 miles of the stand-in's distances: 13 cafés, nearest first, their distances in km.
     await expect(visible(page, '.directory_distance').first().textContent()).resolves.toBe('0.5 km');
     await visible(page, '.directory_load_more').click();

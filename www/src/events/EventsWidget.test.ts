@@ -147,6 +147,19 @@ describe('events that do not load', () => {
   });
 });
 
+describe('the calendar view', () => {
+  it("opens on the first upcoming event's month, marks its days, lists its events, and steps a month on", async () => {
+    fakeService({ 'getEvents.php': { json: { events: [event('1', '0', '2031-03-05'), event('2', '0', '2031-03-20'), event('3', '0', '2031-04-02')] } } });
+    const widget = new EventsWidget('Events', { tab: { ...EVENTS_TAB, view_type: 'Calendar' } });
+    await vi.advanceTimersByTimeAsync(0);
+    const calendar = widget.container.el.querySelector<HTMLElement>('.events_calendar')!;
+    const marked = () => [...calendar.querySelectorAll('.has_events')].map((day) => day.textContent);
+    expect([calendar.querySelector('.events_calendar_title')!.textContent, marked(), widget.container.store.getCount()]).toEqual(['March 2031', ['5', '20'], 2]);
+    calendar.querySelector<HTMLElement>('.events_calendar_next')!.click();
+    expect([calendar.querySelector('.events_calendar_title')!.textContent, marked(), widget.container.store.getCount()]).toEqual(['April 2031', ['2'], 1]);
+  });
+});
+
 describe('the legacy builder and the detail view', () => {
   it('without the tab raises its error', () => {
     expect(() => CreateEventDetails('Gigs', true)).toThrow('There isn`t  Gigs widget in the app');

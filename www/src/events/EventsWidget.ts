@@ -18,7 +18,7 @@ import type { Checkout } from '../functions/payment/Checkout';
 import type { Purchase } from '../functions/payment/Purchase';
 import type { PaymentGateway } from '../functions/payment/types';
 import { formWidgetClass, type FormEngineWidget } from '../widgets/formEngine';
-import { _dateGroupStringUser, dayOf, isDayNotPassed, isFreeEvent, type EventRecord } from './dates';
+import { _dateGroupStringUser, dayOf, isDayNotPassed, isFreeEvent, monthAndYear, type EventRecord } from './dates';
 import { DetailView } from './DetailView';
 import { EVENT_REPOSITORY, EVENTS_TIMEOUT_MS, listRecords, type EventListRecord } from './repository';
 import { eventsState } from './state';
@@ -125,7 +125,7 @@ export class EventsContainer extends Container {
     const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
     const lead = (month.getDay() + 6) % 7;
     const cells = [...Array<null>(lead).fill(null), ...Array.from({ length: days }, (_, index) => index + 1)];
-    const title = month.toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+    const title = monthAndYear(month);
     this.#calendar!.setHtml(
       html`<div class="events_calendar_head">
           <button type="button" class="events_calendar_prev">‹</button><span class="events_calendar_title">${title}</span><button type="button" class="events_calendar_next">›</button>

@@ -65,7 +65,7 @@ export function _dateGroupStringUser(record: EventRecord): string {
 }
 
 /** A month's full name and the year, in the app's date locale (the about record's `time_locale`). */
-function monthAndYear(date: Date): string {
+export function monthAndYear(date: Date): string {
   const options = { month: 'long', year: 'numeric' } as const;
   const locale = coreState.json_AboutInfo?.time_locale;
   try {
