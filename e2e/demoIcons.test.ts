@@ -62,6 +62,10 @@ describe("the demo's icons in Chromium", () => {
       ['Account', '/icons/user.png'],
       ['Settings', '/icons/gears.png'],
       ['Rewards Sign-in', '/icons/star.svg'],
+      ['Feedback', '/icons/clipboard.svg'],
+      ['Tasting Notes', '/icons/notebook.svg'],
+      ['Notes Summary', '/icons/report.svg'],
+      ['Invite Friends', '/icons/users.svg'],
     ]);
     expect(
       (

@@ -31,10 +31,14 @@ describe('the tab configuration in Chromium', () => {
     const page = await app.open({ device: ANDROID_PHONE });
     await loadTabs(page);
     // A 412 px phone has six tab-bar places: five tabs and the More entry.
-    await expect(tabTree(page)).resolves.toEqual({ top: ['101', '102', '103', '104', '105', 'more'], more: ['106', '107', '108', '111', '112', '113', '114'], home: '101' });
+    await expect(tabTree(page)).resolves.toEqual({
+      top: ['101', '102', '103', '104', '105', 'more'],
+      more: ['106', '107', '108', '111', '112', '113', '114', '2600', '2601', '2602', '2603'],
+      home: '101',
+    });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
-    expect(JSON.parse(saved!).tabs).toHaveLength(14);
+    expect(JSON.parse(saved!).tabs).toHaveLength(18);
     await expect(page.locator('.x-msgbox').count()).resolves.toBe(0);
   });
 
@@ -44,7 +48,11 @@ describe('the tab configuration in Chromium', () => {
     app.standIn.addRule({ path: '/services/getTabs.php', status: 503 });
     await page.reload();
     await loadTabs(page);
-    await expect(tabTree(page)).resolves.toEqual({ top: ['101', '102', '103', '104', '105', 'more'], more: ['106', '107', '108', '111', '112', '113', '114'], home: '101' });
+    await expect(tabTree(page)).resolves.toEqual({
+      top: ['101', '102', '103', '104', '105', 'more'],
+      more: ['106', '107', '108', '111', '112', '113', '114', '2600', '2601', '2602', '2603'],
+      home: '101',
+    });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(true);
     await expect(noticeText(page)).resolves.toBe("The app's latest data could not be loaded, so it is showing the copy saved on this device. [168]");
     await expect(page.locator('.x-msgbox .x-button').allTextContents()).resolves.toEqual(['OK']);

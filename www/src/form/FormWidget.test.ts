@@ -3,7 +3,9 @@ import { fakeService } from '../testing/fakeService';
 import { startApp } from '../testing/navigationTestApp';
 import type { TabRecord } from '../types';
 import { Button, type Component, Container, SelectField } from '../ui';
+import { browser } from '../functions/native/browser';
 import { fetchSelectedValues, format_text, type FormField } from './definition';
+import { FormWidgetBreadcrumb } from './breadcrumb';
 import { FormWidget } from './FormWidget';
 import { showMoreFormPanel } from './showMoreFormPanel';
 
@@ -177,5 +179,80 @@ describe('the definition request', () => {
     expect(requested()).toHaveLength(1);
     expect(new URL(requested()[0]!, 'http://x').searchParams.toString()).toBe('appcode=pindrel&tab_id=2601');
     await vi.waitFor(() => expect(panel.getValues()).toEqual({ Name: '' }));
+  });
+});
+
+describe('the other submissions', () => {
+  const api = { url: 'formApi.php', method: 'POST', params: { list: { type: 'text', value: 'orders' } } };
+  const apiForm = () =>
+    new FormWidget('Order', { isMainTab: true, fields: [field('input', 'Name', { default_value: 'Ada' }), field('submitButtonAPI', 'Go', { option: { api } }), field('submitButtonAPI', 'Nothing')] });
+  const message = () => document.querySelector('.x-msgbox:not(.x-hidden)')?.textContent ?? '';
+
+  it("sends the form's values and the API's parameters to the API, once while it runs, and shows its message", async () => {
+    const sent = fakeService({ 'formApi.php': { json: { success: true, message: 'Thanks!' } } });
+    const form = apiForm();
+    const [go, nothing] = buttons(form);
+    nothing!.el.click();
+    go!.el.click();
+    go!.el.click();
+    await vi.waitFor(() => expect(message()).toContain('Thanks!'));
+    expect(sent).toEqual([{ path: 'formApi.php', fields: { appcode: 'pindrel', Name: 'Ada', list: 'orders' } }]);
+  });
+
+  it.each([
+    ['no answer', 'connection' as const, '[512]'],
+    ['an answer that is not JSON', { text: 'oops' }, '[516]'],
+    ['an answer without success', { json: { ok: 1 } }, '[516]'],
+    ['a refusal with its message', { json: { success: false, message: 'Closed today' } }, 'Closed today'],
+  ])('tells the user of %s', async (_case, reply, shown) => {
+    fakeService({ 'formApi.php': reply });
+    buttons(apiForm())[0]!.el.click();
+    await vi.waitFor(() => expect(message()).toContain(shown));
+  });
+
+  it('mails the values as "title: value" lines, with the title as subject', () => {
+    const open = vi.spyOn(browser, 'open').mockReturnValue(true);
+    const form = new FormWidget('Visit & Feedback', {
+      isMainTab: true,
+      fields: [
+        field('input', 'Name', { title: 'Your name', default_value: 'Ada Byrne' }),
+        field('checkGroup', 'Liked', { child: [field('check', 'Cake')] }),
+        field('emailButton', 'Mail', { option: { email: 'hi@pindrel.example' } }),
+      ],
+    });
+    form.panel.el.querySelector<HTMLInputElement>('input[name="Cake"]')!.checked = true;
+    buttons(form)[0]!.el.click();
+    expect(open).toHaveBeenCalledWith({ url: `mailto:hi%40pindrel.example?subject=Visit%20%26%20Feedback&body=${encodeURIComponent('Your name: Ada Byrne\nCake: Cake')}`, mode: '_external' });
+  });
+});
+
+describe('the breadcrumb and the reset', () => {
+  it('draws only below the top level, and a tapped level closes every level under it, deepest first', () => {
+    const closed: string[] = [];
+    const level = (title: string) => ({ title, widget: { bcClose: () => closed.push(title) } });
+    const top = new FormWidgetBreadcrumb(undefined, level('Trip'));
+    expect(top.shouldDraw()).toBe(false);
+    const deepest = new FormWidgetBreadcrumb([...new FormWidgetBreadcrumb(top.getPath(), level('Stops')).getPath()], level('Stop'));
+    expect(deepest.getPath().map((crumb) => crumb.title)).toEqual(['Trip', 'Stops', 'Stop']);
+    const bar = deepest.makeToolbar();
+    expect(bar.getItems().map((item) => item.el.textContent)).toEqual(['Trip ›', 'Stops ›', 'Stop']);
+    (bar.getItems()[0] as Button).el.click();
+    expect(closed).toEqual(['Stop', 'Stops']);
+  });
+
+  it('empties every field, runs the reset functions and forgets the subform entries', () => {
+    const form = new FormWidget('F', {
+      isMainTab: true,
+      fields: [field('input', 'Name', { default_value: 'Ada' }), field('check', 'Agree', { default_value: '1' }), field('image', 'Photo'), field('subform', 'Stops')],
+    });
+    form.storePicture('Photo', 'QUJD', 'jpeg');
+    form._subformData.Stops = [{ item: {} }];
+    const reset = vi.fn();
+    form._resetFunctions.push(reset);
+    form._reset();
+    expect(form.panel.getValues()).toEqual({ Name: '', Photo: '' });
+    expect(reset).toHaveBeenCalledWith(form);
+    expect(form._subformData).toEqual({});
+    expect(form.panel.el.querySelector('.form_picture_preview')!.classList.contains('form_picture_empty')).toBe(true);
   });
 });

@@ -168,6 +168,7 @@ export class FormWidget implements PictureForm {
     this.#buttonRow.removeAll();
     this.#equations = [];
     this.#totals = [];
+    this._resetFunctions = [];
     this.#apiFields.clear();
     for (const entry of this._fields) {
       const built = this._generateField(entry);
@@ -736,16 +737,13 @@ export class FormWidget implements PictureForm {
     const field = this.getField(fieldName);
     field?.setValue(`${IMAGE_MARKER}${id}`);
     field?.fire('change', field, field.getValue());
+    this.#changed();
   }
 
   pictureOf(value: string): { base64: string; type: 'jpeg' | 'png' } | null {
     const id = imageIdOf(value);
     if (id === null) return null;
     return this.#captured.get(id) ?? (this._webappImageData[id] ? { base64: this._webappImageData[id], type: 'jpeg' } : null);
-  }
-
-  changed(): void {
-    this.#changed();
   }
 
   _getWebappImageData(key: string): string {
@@ -941,11 +939,10 @@ export class FormWidget implements PictureForm {
   }
 
   _reset(): void {
-    for (const element of document.querySelectorAll<HTMLElement>(`.${this._formName}`)) {
-      for (const input of element.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select')) {
-        if (input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio')) input.checked = false;
-        else input.value = '';
-      }
+    // The panel's element is the one marked with `_formName`, on the page or not.
+    for (const input of this.panel.el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select')) {
+      if (input instanceof HTMLInputElement && (input.type === 'checkbox' || input.type === 'radio')) input.checked = false;
+      else input.value = '';
     }
     for (const reset of this._resetFunctions) reset(this);
     this._subformData = {};

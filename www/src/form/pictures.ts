@@ -13,7 +13,8 @@ export interface PictureForm {
   storePicture(fieldName: string, base64: string, type: 'jpeg' | 'png'): void;
   /** The picture of an image value, when the form still holds it. */
   pictureOf(value: string): { base64: string; type: 'jpeg' | 'png' } | null;
-  changed(): void;
+  /** Run with the form when it is reset. */
+  _resetFunctions: { push(reset: () => void): number };
 }
 
 const label = (key: string): string => localiseText.getText(key, { case: 'title' });
@@ -35,6 +36,7 @@ function pictureBox(form: PictureForm, entry: FormField, kind: string, value: st
   };
   show(value ?? '');
   hidden.on('change', (_field, shown) => show(shown));
+  form._resetFunctions.push(() => show(''));
   const buttons = box.add<Container>(new Container({ cls: 'form_picture_buttons', layout: { type: 'hbox' } }));
   return { box, buttons };
 }

@@ -1,6 +1,6 @@
 import { coreState } from '../coreState';
 import { resolveAPI, type ApiParam } from '../helpers/resolveAPI';
-import { HttpError, requestJson, requestText } from '../http/http';
+import { HttpError, requestJson, requestText, type HttpRequest } from '../http/http';
 import { local } from '../functions/storage/Local';
 import { settings } from '../settings';
 import type { FormRecord } from './definition';
@@ -21,8 +21,16 @@ export function isApiDescription(value: unknown): value is ApiDescription {
   return typeof value === 'object' && value !== null && typeof (value as ApiDescription).url === 'string';
 }
 
-/** The service answered, but not with success: its message when it gave one, else the empty text. */
+/** The service answered, but not with success or not usably: its message when it gave one, else the empty text. */
 export class SubmitFailure extends Error {}
+
+/** A JSON request whose answer, when it is not JSON, counts as unusable rather than as a failed connection. */
+function requestUsable<T>(request: HttpRequest): Promise<T> {
+  return requestJson<T>(request).catch((error: unknown) => {
+    if (error instanceof HttpError && error.kind === 'parse') throw new SubmitFailure('');
+    throw error;
+  });
+}
 
 /** Calls a described API with its resolved parameters and the given values; the answer is JSON. */
 export async function callApi(api: ApiDescription, values: FormRecord): Promise<unknown> {
@@ -30,7 +38,7 @@ export async function callApi(api: ApiDescription, values: FormRecord): Promise<
   const params = await resolveAPI(api.params ?? {}, url);
   const fields = { appcode: coreState.appcode, ...values, ...params };
   const post = (api.method ?? 'GET').toUpperCase() === 'POST';
-  return requestJson(post ? { url, method: 'POST', data: fields, timeout: SUBMISSION_TIMEOUT_MS } : { url, query: fields, timeout: SUBMISSION_TIMEOUT_MS });
+  return requestUsable(post ? { url, method: 'POST', data: fields, timeout: SUBMISSION_TIMEOUT_MS } : { url, query: fields, timeout: SUBMISSION_TIMEOUT_MS });
 }
 
 /**
@@ -38,13 +46,10 @@ export async function callApi(api: ApiDescription, values: FormRecord): Promise<
  * rejects with the `HttpError`; an answer without a definition with a `SubmitFailure`.
  */
 export async function fetchTabForm(tabId: string): Promise<unknown> {
-  const answer = await requestJson<{ tab?: { tab_blob?: unknown } } | null>({
+  const answer = await requestUsable<{ tab?: { tab_blob?: unknown } } | null>({
     url: `${settings.serviceURL}getTabForm.php`,
     query: { appcode: coreState.appcode, tab_id: tabId },
     timeout: DEFINITION_TIMEOUT_MS,
-  }).catch((error: unknown) => {
-    if (error instanceof HttpError && error.kind === 'parse') throw new SubmitFailure('');
-    throw error;
   });
   const definition = answer?.tab?.tab_blob;
   if (definition === undefined || definition === null || typeof definition !== 'object') throw new SubmitFailure('');

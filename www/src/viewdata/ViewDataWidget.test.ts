@@ -5,6 +5,7 @@ import { startApp } from '../testing/navigationTestApp';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { dataStore_updateItem, getDataStore } from './dataStore';
+import { fakeService } from '../testing/fakeService';
 import { dataStore_addItem } from './recordStores';
 import { createViewDataPanel, storeNameOf, ViewDataWidget } from './ViewDataWidget';
 
@@ -117,6 +118,13 @@ describe('opening records', () => {
     expect(texts).toEqual(['Cancel', '', 'Done']);
     headerItems(panel)[2]!.el.click();
     expect(fn).toHaveBeenCalledWith(state.widgets.Pickviewdata);
+    expect(panel.el.querySelector('.viewdata_add')).toBeNull();
+  });
+
+  it('lists the records of the API the tab describes, with no add button', async () => {
+    fakeService({ 'formApi.php': { json: [{ item: { Note: 'from the API' } }, 'not a record'] } });
+    const panel = createViewDataPanel('My Notes!', { tab: notesTab({ api: JSON.stringify({ url: 'formApi.php', params: { list: { type: 'text', value: 'records' } } }) }) });
+    await vi.waitFor(() => expect(panel.el.querySelector('.viewdata-title')?.textContent).toBe('from the API'));
     expect(panel.el.querySelector('.viewdata_add')).toBeNull();
   });
 

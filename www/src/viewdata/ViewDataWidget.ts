@@ -12,7 +12,7 @@ import { handleBackButtonTap, isSideMenuChoice, showMorePanel, updateBackButtonA
 import { state } from '../state';
 import { findTab } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
-import { html, List, Panel, Store, type ItemSpec, type Markup, type RecordData, type RowRenderer, type Template } from '../ui';
+import { html, List, Panel, Store, type ItemSpec, type RecordData, type RowRenderer, type Template } from '../ui';
 import { CHILD_SLIDE, headerBar } from '../widgets/childScreen';
 import { recycleWidget } from '../widgets/recycleWidget';
 import { getDataStore } from './dataStore';
@@ -318,14 +318,17 @@ export function createViewDataPanel(title: string, given: ViewDataOptions = {}):
     options.editMode = 'api';
   }
   const widget = recycleWidget(options.widgetID!, new ViewDataWidget(title, options));
-  const items: ItemSpec[] = [];
-  if (!options.isMainTab) items.push(button.createBackConfig({ ...(options.toolbarRightButton && { text: 'Cancel' }), handler: () => widget.backTapped() }));
-  if (options.editMode === 'form') items.push({ xtype: 'spacer' }, button.createHeaderIconConfig({ iconCls: 'add', cls: 'viewdata_add', handler: () => widget.editItem('new') }));
+  const buttons: ButtonConfig[] = [];
+  if (options.editMode === 'form') buttons.push(button.createHeaderIconConfig({ iconCls: 'add', cls: 'viewdata_add', handler: () => widget.editItem('new') }));
   const right = options.toolbarRightButton;
-  if (right) items.push({ xtype: 'spacer' }, button.createHeaderConfig({ text: right.title, cls: 'viewdata_right', handler: () => right.fn(widget) }));
+  if (right) buttons.push(button.createHeaderConfig({ text: right.title, cls: 'viewdata_right', handler: () => right.fn(widget) }));
   const crumbs = widget._crumbs && widget._crumbs.shouldDraw() ? [widget._crumbs.makeToolbar()] : [];
-  const docked: ItemSpec[] = options.isMainTab ? crumbs : [headerBar(title as string | Markup, items), ...crumbs];
-  if (options.isMainTab) widget.buttons = items as ButtonConfig[];
+  let docked: ItemSpec[] = crumbs;
+  if (options.isMainTab) widget.buttons = buttons;
+  else {
+    const back = button.createBackConfig({ ...(right && { text: 'Cancel' }), handler: () => widget.backTapped() });
+    docked = [headerBar(title, [back, ...buttons.flatMap((item): ItemSpec[] => [{ xtype: 'spacer' }, item])]), ...crumbs];
+  }
   const panel = new Panel({ fullscreen: true, layout: 'fit', cls: ['viewdata_panel', 'page-height-limited'], items: [widget.list], dockedItems: docked });
   widget.panel = panel;
   widget.reload();
