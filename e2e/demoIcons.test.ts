@@ -66,6 +66,11 @@ describe("the demo's icons in Chromium", () => {
       ['Tasting Notes', '/icons/notebook.svg'],
       ['Notes Summary', '/icons/report.svg'],
       ['Invite Friends', '/icons/users.svg'],
+      ['Find a Café', '/icons/map-marker.svg'],
+      ['Search Cafés', '/icons/map-marker.svg'],
+      ['Saved Places', '/icons/star.svg'],
+      ['Categories', '/icons/shop.svg'],
+      ['Events', '/icons/book.svg'],
     ]);
     expect(
       (
@@ -83,6 +88,7 @@ describe("the demo's icons in Chromium", () => {
     expect(tierList.map((icon) => [icon.label, new URL(icon.address).pathname])).toEqual([
       ['Allergen Information', '/icons/leaf.svg'],
       ['Our Cafés', '/icons/shop.svg'],
+      ['Listing Booking', '/icons/book.svg'],
     ]);
     expect(
       (
@@ -91,7 +97,7 @@ describe("the demo's icons in Chromium", () => {
           tierList.map((icon) => icon.address),
         )
       ).map((answer) => answer.status),
-    ).toEqual([200, 200]);
+    ).toEqual([200, 200, 200]);
     await app.screenshot(page, 'demo-icons-tier');
 
     expect(app.failedRequests(page)).toEqual([]);

@@ -33,12 +33,12 @@ describe('the tab configuration in Chromium', () => {
     // A 412 px phone has six tab-bar places: five tabs and the More entry.
     await expect(tabTree(page)).resolves.toEqual({
       top: ['101', '102', '103', '104', '105', 'more'],
-      more: ['106', '107', '108', '111', '112', '113', '114', '2600', '2601', '2602', '2603'],
+      more: ['106', '107', '108', '111', '112', '113', '114', '2600', '2601', '2602', '2603', '2701', '2702', '2703', '2704', '2705'],
       home: '101',
     });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
-    expect(JSON.parse(saved!).tabs).toHaveLength(18);
+    expect(JSON.parse(saved!).tabs).toHaveLength(24);
     await expect(page.locator('.x-msgbox').count()).resolves.toBe(0);
   });
 
@@ -50,7 +50,7 @@ describe('the tab configuration in Chromium', () => {
     await loadTabs(page);
     await expect(tabTree(page)).resolves.toEqual({
       top: ['101', '102', '103', '104', '105', 'more'],
-      more: ['106', '107', '108', '111', '112', '113', '114', '2600', '2601', '2602', '2603'],
+      more: ['106', '107', '108', '111', '112', '113', '114', '2600', '2601', '2602', '2603', '2701', '2702', '2703', '2704', '2705'],
       home: '101',
     });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(true);
