@@ -3,6 +3,8 @@ import { median } from './median';
 import { CPU_SLOWDOWN } from './startup';
 
 export interface DirectoryTiming {
+  /** From the search's answer in the page (its body read) to the first 10 rows on screen. */
+  answerToRowsMs: number;
   firstRowsMs: number;
   loadMoreMs: number;
   mapMs: number;
@@ -36,6 +38,18 @@ const timedUntil = (start: string, done: string) => `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+// The moment the directory answer's body has been read in the page, kept for the timing.
+const MARK_ANSWERS = `(() => {
+  const fetchAnswer = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await fetchAnswer(...args);
+    if (!String(args[0]).includes('getDirectory_new.php')) return response;
+    const body = await response.text();
+    window.__directoryAnswered = performance.now();
+    return new Response(body, { status: response.status, headers: response.headers });
+  };
+})()`;
+
 const ROWS = (count: number) => `document.querySelectorAll('.directory_panel:not(.x-hidden) .directory_list .x-list-item').length >= ${count}`;
 const SEARCH = `window.__directorySearch_submit(false, { panel: { getValues: () => ({ kw: 'cafe' }) } })`;
 
@@ -53,8 +67,10 @@ async function timedRun({ browser, standIn }: AppBrowser, count: number, step: '
     await page.waitForFunction("typeof window.DirectoryFacade === 'function'");
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const firstRows = await page.evaluate<number>(timedUntil(SEARCH, ROWS(10)));
-    if (step === 'list') return [firstRows, await page.evaluate<number>(timedUntil(`document.querySelector('.directory_panel:not(.x-hidden) .directory_load_more').click()`, ROWS(20)))];
+    await page.evaluate(MARK_ANSWERS);
+    const firstRows = await page.evaluate<number>(timedUntil(SEARCH, `${ROWS(10)} && (window.__rowsShown = performance.now())`));
+    const answerToRows = await page.evaluate<number>('window.__rowsShown - window.__directoryAnswered');
+    if (step === 'list') return [firstRows, answerToRows, await page.evaluate<number>(timedUntil(`document.querySelector('.directory_panel:not(.x-hidden) .directory_load_more').click()`, ROWS(20)))];
     const map = await page.evaluate<number>(
       timedUntil(
         `[...document.querySelectorAll('.directory_panel:not(.x-hidden) .x-button')].find((button) => button.textContent === 'Map').click()`,
@@ -76,13 +92,15 @@ async function timedRun({ browser, standIn }: AppBrowser, count: number, step: '
 export async function directoryTiming(app: AppBrowser, runs = 7): Promise<DirectoryTiming> {
   await timedRun(app, 500, 'list');
   const rows: number[] = [];
+  const fromAnswer: number[] = [];
   const more: number[] = [];
   const maps: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const [firstRows, loadMore] = await timedRun(app, 500, 'list');
+    const [firstRows, answerToRows, loadMore] = await timedRun(app, 500, 'list');
     rows.push(firstRows!);
+    fromAnswer.push(answerToRows!);
     more.push(loadMore!);
     maps.push((await timedRun(app, 200, 'map'))[0]!);
   }
-  return { firstRowsMs: median(rows), loadMoreMs: median(more), mapMs: median(maps), runs };
+  return { answerToRowsMs: median(fromAnswer), firstRowsMs: median(rows), loadMoreMs: median(more), mapMs: median(maps), runs };
 }

@@ -82,8 +82,8 @@ async function main(): Promise<void> {
       });
       const directory = await directoryTiming(app);
       rows.push({
-        measure: `directory, CPU ${CPU_SLOWDOWN}× slower (Chromium; target rows within 100 ms): a 500-location search to its first 10 rows; a load-more; the map's first import to 200 markers`,
-        value: `${Math.round(directory.firstRowsMs)} ms; ${Math.round(directory.loadMoreMs)} ms; ${Math.round(directory.mapMs)} ms (medians of ${directory.runs})`,
+        measure: `directory, CPU ${CPU_SLOWDOWN}× slower (Chromium; target rows within 100 ms): a 500-location answer to its first 10 rows (the search from its start); a load-more; the map's first import to 200 markers`,
+        value: `${Math.round(directory.answerToRowsMs)} ms (${Math.round(directory.firstRowsMs)} ms); ${Math.round(directory.loadMoreMs)} ms; ${Math.round(directory.mapMs)} ms (medians of ${directory.runs})`,
       });
     });
     const sheet = styleSheetTiming();
