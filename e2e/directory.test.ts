@@ -80,6 +80,8 @@ describe('the directory and events in Chromium', () => {
     await motionEnded(page);
     await expect.poll(() => page.locator('.directory_favourites .directory_row_name:visible').allTextContents()).toEqual(['Pindrel Coffee House \u2013 Market Street']);
     await app.screenshot(page, 'directory-saved-places');
+    // The marker, the stars, the voucher badge and the tiles are all there to load.
+    expect(app.failedRequests(page)).toEqual([]);
   });
 
   it('searches in km with paging, opens a result, books a free event and finds it in Events', async () => {
