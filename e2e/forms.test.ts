@@ -75,6 +75,12 @@ describe('forms and records in Chromium', () => {
     await app.screenshot(page, 'forms-feedback-sent');
     await dismissAlert(page);
     await tapBack(page);
+
+    // The web app has no address book.
+    await openMoreRow(page, 'Invite Friends');
+    await expect.poll(() => page.locator('.viewdata_list:visible .x-list-emptytext:visible').textContent()).toBe('No Contacts Found');
+    expect(app.consoleLines(page).some((line) => line.startsWith('contacts error'))).toBe(true);
+    await app.screenshot(page, 'forms-contacts-web-app');
   });
 
   it('adds, lists, edits and deletes a tasting note, and the summary shows it titled', async () => {

@@ -256,3 +256,37 @@ describe('the breadcrumb and the reset', () => {
     expect(form.panel.el.querySelector('.form_picture_preview')!.classList.contains('form_picture_empty')).toBe(true);
   });
 });
+
+describe('the other builders', () => {
+  it('fills a header equation from the values as text, shows the footer data, sums a subform and takes one radio choice', () => {
+    const form = new FormWidget('F', {
+      isMainTab: true,
+      footerData: { title: '<em>Thanks</em>' },
+      fields: [
+        field('input', 'Name', { default_value: '<b>Ada</b>' }),
+        field('header', 'sum', { title: '<p>Hello {Name}</p>', option: { equation: '' } }),
+        field('radioGroup', 'Size', { child: [field('radio', 's', { title: 'Small', value: 'S' }), field('radio', 'l', { title: 'Large', value: 'L' })], default_value: 'L' }),
+        field('subform', 'Rounds', { child: [field('number', 'Cups')] }),
+        field('total_sum', 'Cups', { option: { subform: 'Rounds', field: 'Cups' } }),
+        field('total_count', 'Count', { option: { subform: 'Rounds' } }),
+        field('footer', 'foot', { title: 'unused' }),
+      ],
+    });
+    form._subformData.Rounds = [{ item: { Cups: '2' } }, { item: { Cups: '3' } }];
+    form.reload();
+    expect(form.panel.el.querySelector('.htmlContentReset')!.innerHTML).toBe('<p>Hello &lt;b&gt;Ada&lt;/b&gt;</p>');
+    expect(form.panel.el.querySelectorAll('.htmlContentReset')[1]!.innerHTML).toBe('<em>Thanks</em>');
+    expect(form.panel.getValues()).toMatchObject({ Size: 'L', Cups: '5', Count: '2' });
+    expect(form._save()).toMatchObject({ Rounds: [{ item: { Cups: '2' } }, { item: { Cups: '3' } }] });
+  });
+
+  it('remembers what was typed in a remembered field for the next form', () => {
+    const first = new FormWidget('F', { isMainTab: true, tabId: '7', fields: [field('email_mem', 'Email')] });
+    const input = first.panel.el.querySelector<HTMLInputElement>('input[name="Email"]')!;
+    expect(input.type).toBe('email');
+    input.value = 'ada@example.com';
+    input.dispatchEvent(new Event('change'));
+    const next = new FormWidget('F', { isMainTab: true, tabId: '7', fields: [field('email_mem', 'Email')] });
+    expect(next.panel.getValues().Email).toBe('ada@example.com');
+  });
+});
