@@ -3,6 +3,7 @@ import { fakeService } from '../testing/fakeService';
 import { loadTabs, startApp, tab } from '../testing/navigationTestApp';
 import { boxes, textOf, titleOf } from '../testing/notices';
 import type { TabRecord } from '../types';
+import { Panel } from '../ui';
 import { Helper } from './dynamicContent';
 import { CreateDirectoryPanel, DirectoryFacade, DirectoryList } from './facade';
 import { cachedLists, GetAllFavorites, SaveDetailPage, SetFavorite } from './favouritesStore';
@@ -57,6 +58,18 @@ describe('the bottom row', () => {
     loadTabs('tabbar', tabs(featured));
     directoryState.json_DirectoryData = data;
     expect(labels(new DirectoryFacade('Find', true, false))).toEqual(expected);
+  });
+});
+
+describe("the facade's favourites button", () => {
+  it('opens the favourites as a list', async () => {
+    SetFavorite('11', '3', { perent_id: '11', location_id: '3', location_name: 'Mill Lane' });
+    const root = new Panel(new DirectoryFacade('Find', true, false).GetRootPanel()!);
+    document.body.append(root.el);
+    root.el.querySelector<HTMLElement>('.directory_favourites_button')!.click();
+    await vi.advanceTimersByTimeAsync(1000);
+    const names = [...document.querySelectorAll('.directory_panel .directory_row_name')].map((name) => name.textContent);
+    expect(names).toEqual(['Mill Lane']);
   });
 });
 

@@ -209,8 +209,8 @@ export class DirectoryFacade {
 
   #showFavourites(): void {
     const paged = this.GetFavoritesPanel('Favourites', this.DirectoryTab ? this.DirectoryTab.tab_id : '');
-    paged.panel!.destroy();
-    openDirectoryPanel({ ...paged.config }, 'Favourites');
+    paged.panel!.setHiddenQuietly(false);
+    openDirectoryPanel({ layout: 'fit', items: [paged.panel!] }, 'Favourites');
   }
 
   /** The tab's root panel; null when the tab is not in the configuration. */
