@@ -26,6 +26,14 @@ function buildSettings(env: NodeJS.ProcessEnv) {
   };
 }
 
+// The directory map's tiles ({z}/{x}/{y}) and the credit their provider asks for; the stand-in serves blank ones.
+function mapSettings(env: NodeJS.ProcessEnv) {
+  return {
+    MAP_TILE_URL: env.MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+    MAP_TILE_ATTRIBUTION: env.MAP_TILE_ATTRIBUTION ?? '',
+  };
+}
+
 // The push project's settings: the Android plug-in's sender id and the web push client's
 // project. Empty by default, so that no build reaches the push service unless it is given one.
 function pushSettings(env: NodeJS.ProcessEnv) {
@@ -73,6 +81,7 @@ export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
     __PUSH_SETTINGS__: JSON.stringify(pushSettings(process.env)),
+    __MAP_SETTINGS__: JSON.stringify(mapSettings(process.env)),
   },
   build: {
     outDir: '../dist',

@@ -81,6 +81,11 @@ describe("the demo's icons in Chromium", () => {
       ['Fitness', '/icons/run.svg'],
       ['Food Diary', '/icons/salad.svg'],
       ['Coffee Quiz', '/icons/help.svg'],
+      ['Find a Café', '/icons/map-marker.svg'],
+      ['Search Cafés', '/icons/map-marker.svg'],
+      ['Saved Places', '/icons/star.svg'],
+      ['Categories', '/icons/shop.svg'],
+      ['Events', '/icons/book.svg'],
     ]);
     expect(
       (
@@ -98,6 +103,7 @@ describe("the demo's icons in Chromium", () => {
     expect(tierList.map((icon) => [icon.label, new URL(icon.address).pathname])).toEqual([
       ['Allergen Information', '/icons/leaf.svg'],
       ['Our Cafés', '/icons/shop.svg'],
+      ['Listing Booking', '/icons/book.svg'],
     ]);
     expect(
       (
@@ -106,7 +112,7 @@ describe("the demo's icons in Chromium", () => {
           tierList.map((icon) => icon.address),
         )
       ).map((answer) => answer.status),
-    ).toEqual([200, 200]);
+    ).toEqual([200, 200, 200]);
     await app.screenshot(page, 'demo-icons-tier');
 
     expect(app.failedRequests(page)).toEqual([]);

@@ -60,12 +60,17 @@ describe('the tab configuration in Chromium', () => {
         '2804',
         '2805',
         '2806',
+        '2701',
+        '2702',
+        '2703',
+        '2704',
+        '2705',
       ],
       home: '101',
     });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
-    expect(JSON.parse(saved!).tabs).toHaveLength(42);
+    expect(JSON.parse(saved!).tabs).toHaveLength(48);
     await expect(page.locator('.x-msgbox').count()).resolves.toBe(0);
   });
 
@@ -104,6 +109,11 @@ describe('the tab configuration in Chromium', () => {
         '2804',
         '2805',
         '2806',
+        '2701',
+        '2702',
+        '2703',
+        '2704',
+        '2705',
       ],
       home: '101',
     });

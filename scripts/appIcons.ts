@@ -68,6 +68,11 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/user.png', icon: 'user' },
   { path: 'icons/form/more.png', icon: 'chevron-right' },
   { path: 'images/directory_voucher.png', icon: 'rosette-discount', style: 'filled', colour: '#D9480F' },
+  // The directory map's marker and the review stars: full, half and empty.
+  { path: 'images/marker.png', icon: 'map-pin', style: 'filled', colour: '#C92A2A' },
+  { path: 'images/directory/rating one.png', icon: 'star', style: 'filled', colour: '#F59F00' },
+  { path: 'images/directory/rating half.png', icon: 'star-half', style: 'filled', colour: '#F59F00' },
+  { path: 'images/directory/rating none.png', icon: 'star', colour: '#ADB5BD' },
 ];
 
 const require = createRequire(import.meta.url);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { BodyTooLargeError, parseBody, readBody } from './body';
 import { mediaFile } from './content';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
+import { tile } from './directory';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
 import { LoyaltyState } from './loyalty';
@@ -45,6 +46,8 @@ export const DEFAULT_FIXTURES_DIR = join(here, 'fixtures');
 const CONTROL_PREFIX = '/__stand-in/';
 /** Pages and media to try the in-app browser and the players on, from the fixtures' `demo` folder. */
 const DEMO_PREFIX = '/services/demo/';
+/** The directory map's tiles: every one blank. */
+const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;
 
 function writeHead(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, {
@@ -208,6 +211,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (media) {
       res.writeHead(200, { 'Content-Type': media.contentType, 'Content-Length': media.body.length, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
       res.end(method === 'HEAD' ? undefined : media.body);
+      return;
+    }
+    if (!given && TILE_PATH.test(path)) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+      res.end(tile(fixturesDir));
       return;
     }
     const answer =
