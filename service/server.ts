@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLargeError, parseBody, readBody } from './body';
-import { mediaFile } from './content';
+import { mediaFile, withStandInOrigin } from './content';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
 import { tile } from './directory';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
@@ -87,11 +87,12 @@ function isJson(text: string): boolean {
   }
 }
 
-function ruleAnswer(rule: Rule): Answer | undefined {
+// A rule's body is often a fixture document that a test changed, so it names the stand-in's own pages as documents do.
+function ruleAnswer(rule: Rule, origin: string): Answer | undefined {
   if (rule.body !== undefined) {
     return {
       status: rule.status ?? 200,
-      body: rule.body,
+      body: withStandInOrigin(rule.body, origin),
       contentType: rule.contentType ?? (isJson(rule.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
     };
   }
@@ -205,7 +206,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (rule?.hang) return;
     if (rule?.delayMs) await later(rule.delayMs);
     if (res.destroyed) return;
-    const given = rule && ruleAnswer(rule);
+    const given = rule && ruleAnswer(rule, `http://${req.headers.host ?? ''}`);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
     const media = given ? undefined : mediaFile(path);
     if (media) {
