@@ -20,6 +20,17 @@ function buildSettings(env: NodeJS.ProcessEnv) {
     // The location-analytics plug-in's application id and its provider's privacy page; without an id it never starts.
     geowaveAppId: env.GEOWAVE_APP_ID ?? '',
     geowavePrivacyURL: env.GEOWAVE_PRIVACY_URL ?? '',
+    // The fitness partner's web service, and the web host of the Twitter profiles that follow links open.
+    fitnessTrackerURL: env.FITNESS_TRACKER_URL ?? '/services/partner/',
+    twitterWebHost: env.TWITTER_WEB_HOST ?? 'twitter.com',
+  };
+}
+
+// The directory map's tiles ({z}/{x}/{y}) and the credit their provider asks for; the stand-in serves blank ones.
+function mapSettings(env: NodeJS.ProcessEnv) {
+  return {
+    MAP_TILE_URL: env.MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+    MAP_TILE_ATTRIBUTION: env.MAP_TILE_ATTRIBUTION ?? '',
   };
 }
 
@@ -70,6 +81,7 @@ export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)),
     __PUSH_SETTINGS__: JSON.stringify(pushSettings(process.env)),
+    __MAP_SETTINGS__: JSON.stringify(mapSettings(process.env)),
   },
   build: {
     outDir: '../dist',

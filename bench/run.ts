@@ -6,11 +6,13 @@ import { build } from 'vite';
 import { withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
 import { BENCH_COUPONS, couponRowsTiming } from './coupons';
+import { directoryTiming } from './directory';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
 import { orderingTiming } from './ordering';
 import { NEWS_ENTRIES, newsListTiming } from './news';
+import { messagingTimings } from './messages';
 import { queuePushTiming } from './queue';
 import { shopTiming } from './shop';
 import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
@@ -101,6 +103,19 @@ async function main(): Promise<void> {
       });
       const news = await newsListTiming(app);
       rows.push({ measure: `news list of ${NEWS_ENTRIES} entries: built and shown, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: timingText(news) });
+      const messaging = await messagingTimings(app);
+      rows.push(
+        {
+          measure: `message centre: a board of ${messaging.boardSize} stored messages opened and scrolled to the newest, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`,
+          value: timingText(messaging.board),
+        },
+        { measure: `analytics chat: the first chart drawn, chart library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`, value: timingText(messaging.chart) },
+      );
+      const directory = await directoryTiming(app);
+      rows.push({
+        measure: `directory, CPU ${CPU_SLOWDOWN}× slower (Chromium; target rows within 100 ms): a 500-location answer to its first 10 rows (the search from its start); a load-more; the map's first import to 200 markers`,
+        value: `${Math.round(directory.answerToRowsMs)} ms (${Math.round(directory.firstRowsMs)} ms); ${Math.round(directory.loadMoreMs)} ms; ${Math.round(directory.mapMs)} ms (medians of ${directory.runs})`,
+      });
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });

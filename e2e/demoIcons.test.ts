@@ -76,6 +76,17 @@ describe("the demo's icons in Chromium", () => {
       ['Videos', '/icons/movie.svg'],
       ['Café Radio', '/icons/radio.svg'],
       ['Favourites', '/icons/heart.svg'],
+      ['Insights', '/icons/chart-pie.svg'],
+      ['Facebook', '/icons/brand-facebook.svg'],
+      ['Twitter', '/icons/brand-twitter.svg'],
+      ['Fitness', '/icons/run.svg'],
+      ['Food Diary', '/icons/salad.svg'],
+      ['Coffee Quiz', '/icons/help.svg'],
+      ['Find a Café', '/icons/map-marker.svg'],
+      ['Search Cafés', '/icons/map-marker.svg'],
+      ['Saved Places', '/icons/star.svg'],
+      ['Categories', '/icons/shop.svg'],
+      ['Events', '/icons/book.svg'],
     ]);
     expect(
       (
@@ -93,6 +104,7 @@ describe("the demo's icons in Chromium", () => {
     expect(tierList.map((icon) => [icon.label, new URL(icon.address).pathname])).toEqual([
       ['Allergen Information', '/icons/leaf.svg'],
       ['Our Cafés', '/icons/shop.svg'],
+      ['Listing Booking', '/icons/book.svg'],
     ]);
     expect(
       (
@@ -101,7 +113,7 @@ describe("the demo's icons in Chromium", () => {
           tierList.map((icon) => icon.address),
         )
       ).map((answer) => answer.status),
-    ).toEqual([200, 200]);
+    ).toEqual([200, 200, 200]);
     await app.screenshot(page, 'demo-icons-tier');
 
     expect(app.failedRequests(page)).toEqual([]);

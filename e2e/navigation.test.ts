@@ -15,7 +15,8 @@ describe('navigation in Chromium', () => {
 
     await tabBarTab(page, 'Menu').click();
     expect(await activeTab(page)).toBe('Menu');
-    expect(await topTitle(page)).toBe('Menu');
+    // The menu's screen may still be loading its chunk when the tab is chosen.
+    await expect.poll(() => topTitle(page)).toBe('Menu');
     expect(await page.evaluate(() => (window as unknown as { tova: { navigate: { selected_tab_type: string } } }).tova.navigate.selected_tab_type)).toBe('menu');
 
     await tabBarTab(page, 'More').click();

@@ -32,7 +32,8 @@ export function topTitle(surface: AppSurface): Promise<string> {
 }
 
 export const tabBarTab = (surface: AppSurface, label: string) => surface.locator('.x-tabbar .x-tab', { hasText: label });
-export const row = (surface: AppSurface, label: string) => surface.locator('.bridge_tab_item_p:visible', { hasText: label });
+/** The visible bridge-list row whose whole label is the one given ("Search" is not "Search Cafés"). */
+export const row = (surface: AppSurface, label: string) => surface.locator('.bridge_tab_item_p:visible', { hasText: new RegExp(`^\\s*${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`) });
 export const activeTab = (surface: AppSurface) => surface.locator('.x-tabbar .x-tab.x-tab-active').textContent();
 
 /**

@@ -33,12 +33,45 @@ describe('the tab configuration in Chromium', () => {
     // A 412 px phone has six tab-bar places: five tabs and the More entry.
     await expect(tabTree(page)).resolves.toEqual({
       top: ['101', '102', '2200', '103', '104', 'more'],
-      more: ['105', '106', '107', '108', '111', '112', '113', '114', '2401', '2402', '2403', '2500', '2510', '2600', '2601', '2602', '2603', '2901', '2902', '2903', '2904'],
+      more: [
+        '105',
+        '106',
+        '107',
+        '108',
+        '111',
+        '112',
+        '113',
+        '114',
+        '2401',
+        '2402',
+        '2403',
+        '2500',
+        '2510',
+        '2600',
+        '2601',
+        '2602',
+        '2603',
+        '2901',
+        '2902',
+        '2903',
+        '2904',
+        '2801',
+        '2802',
+        '2803',
+        '2804',
+        '2805',
+        '2806',
+        '2701',
+        '2702',
+        '2703',
+        '2704',
+        '2705',
+      ],
       home: '101',
     });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
-    expect(JSON.parse(saved!).tabs).toHaveLength(37);
+    expect(JSON.parse(saved!).tabs).toHaveLength(49);
     await expect(page.locator('.x-msgbox').count()).resolves.toBe(0);
   });
 
@@ -50,7 +83,40 @@ describe('the tab configuration in Chromium', () => {
     await loadTabs(page);
     await expect(tabTree(page)).resolves.toEqual({
       top: ['101', '102', '2200', '103', '104', 'more'],
-      more: ['105', '106', '107', '108', '111', '112', '113', '114', '2401', '2402', '2403', '2500', '2510', '2600', '2601', '2602', '2603', '2901', '2902', '2903', '2904'],
+      more: [
+        '105',
+        '106',
+        '107',
+        '108',
+        '111',
+        '112',
+        '113',
+        '114',
+        '2401',
+        '2402',
+        '2403',
+        '2500',
+        '2510',
+        '2600',
+        '2601',
+        '2602',
+        '2603',
+        '2901',
+        '2902',
+        '2903',
+        '2904',
+        '2801',
+        '2802',
+        '2803',
+        '2804',
+        '2805',
+        '2806',
+        '2701',
+        '2702',
+        '2703',
+        '2704',
+        '2705',
+      ],
       home: '101',
     });
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(true);

@@ -55,6 +55,12 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/about/phone.svg', icon: 'phone' },
   { path: 'icons/about/mail.svg', icon: 'mail' },
   { path: 'icons/about/world.svg', icon: 'world' },
+  { path: 'icons/chart-pie.svg', icon: 'chart-pie' },
+  { path: 'icons/brand-facebook.svg', icon: 'brand-facebook' },
+  { path: 'icons/brand-twitter.svg', icon: 'brand-twitter' },
+  { path: 'icons/run.svg', icon: 'run' },
+  { path: 'icons/salad.svg', icon: 'salad' },
+  { path: 'icons/help.svg', icon: 'help' },
   // The app's own, at the paths that the shell writes: the More tab, the Settings tab, the
   // logout row, the news rows' arrow and the directory's voucher badge.
   { path: 'icons/more.png', icon: 'dots' },
@@ -62,6 +68,11 @@ export const APP_ICONS: readonly AppIcon[] = [
   { path: 'icons/user.png', icon: 'user' },
   { path: 'icons/form/more.png', icon: 'chevron-right' },
   { path: 'images/directory_voucher.png', icon: 'rosette-discount', style: 'filled', colour: '#D9480F' },
+  // The directory map's marker and the review stars: full, half and empty.
+  { path: 'images/marker.png', icon: 'map-pin', style: 'filled', colour: '#C92A2A' },
+  { path: 'images/directory/rating one.png', icon: 'star', style: 'filled', colour: '#F59F00' },
+  { path: 'images/directory/rating half.png', icon: 'star-half', style: 'filled', colour: '#F59F00' },
+  { path: 'images/directory/rating none.png', icon: 'star', colour: '#ADB5BD' },
 ];
 
 const require = createRequire(import.meta.url);

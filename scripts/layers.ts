@@ -21,7 +21,7 @@ export const LAYERS: readonly LayerEntry[] = [
   // DOM-free: events, disposables, records, ids, escaping, CSS tokens, the date library's set-up.
   { layer: 'base', rank: 0, patterns: ['base/**', 'types.ts', 'dates/**', 'ui/events.ts', 'ui/disposables.ts', 'functions/tools/record.ts'] },
   // The device bridge (and the web app's push worker), the HTTP layer and the build settings.
-  { layer: 'platform', rank: 1, patterns: ['platform/**', 'http/**', 'settings.ts', 'pushSettings.ts', 'env.d.ts', 'coreState.ts'] },
+  { layer: 'platform', rank: 1, patterns: ['platform/**', 'http/**', 'settings.ts', 'pushSettings.ts', 'mapSettings.ts', 'env.d.ts', 'coreState.ts'] },
   // The UI layer imports nothing of the app but the base; the view types the state holds stand on it.
   { layer: 'ui', rank: 2, patterns: ['ui/**', 'viewTypes.ts'] },
   // Tools of the service layer (version arithmetic, the init-task list, the app-code cache) that sit among the shell's app modules.
@@ -94,6 +94,7 @@ export const LAYERS: readonly LayerEntry[] = [
       'direction/**',
       'videoDirectory/**',
       'messageCentre/**',
+      'quiz/**',
       'events/**',
       'contacts/**',
       'audio_streaming/**',

@@ -5,6 +5,8 @@ import type { Fixtures } from './fixtures';
 import type { LoyaltyState } from './loyalty';
 import { formApi, sendTabForm, tabForm } from './forms';
 import type { MemberState } from './members';
+import { messagingRoutes, type MessagingState } from './messaging';
+import { directory, eventBooking, events, reviews, sendReview } from './directory';
 import { purchaseProblem, type PurchaseBook } from './payment';
 import { postcodeMatch, takeawayActions, takeOrder, type OrderBook } from './ordering';
 import { ownerAnalytics, ownerPush, shopProducts } from './shop';
@@ -30,10 +32,11 @@ export interface Stores {
   purchases: PurchaseBook;
   orders: OrderBook;
   loyalty: LoyaltyState;
+  messaging: MessagingState;
 }
 
-type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
-type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+export type Handler = (req: ServiceRequest, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
+export type AppHandler = (req: ServiceRequest, appcode: string, fixtures: Fixtures, stores: Stores) => Promise<Answer>;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -45,7 +48,7 @@ export function errorAnswer(status: number, error: string, details: Record<strin
   return jsonAnswer({ error, ...details }, status);
 }
 
-function textAnswer(body: string): Answer {
+export function textAnswer(body: string): Answer {
   return { status: 200, body, contentType: JSON_TYPE };
 }
 
@@ -54,7 +57,7 @@ function appcodeOf(req: ServiceRequest): string {
   return req.query.appcode ?? formField(req.body, 'appcode') ?? '';
 }
 
-function forApp(handler: AppHandler): Handler {
+export function forApp(handler: AppHandler): Handler {
   return async (req, fixtures, stores) => {
     const appcode = appcodeOf(req);
     if (!(await fixtures.hasApp(appcode))) return errorAnswer(404, 'unknown app code', { appcode });
@@ -71,20 +74,6 @@ function appDocument(file: string, fallback?: unknown): Handler {
     return errorAnswer(404, 'no such document for this app code', { appcode, document: file });
   });
 }
-
-type DirectoryFixture = Record<string, { location?: Record<string, unknown>[]; directory?: unknown[] }>;
-
-// The service answers a directory id with its list, "<list>_<location>" with that one location,
-// and anything it does not know with an empty body (its way of saying nothing was found).
-const directory = forApp(async (req, appcode, fixtures) => {
-  const lists = ((await fixtures.readJson(appcode, 'directory.json')) ?? {}) as DirectoryFixture;
-  const id = req.query.directory_id ?? '';
-  const list = lists[id];
-  if (list) return jsonAnswer(list);
-  const [listId, locationId] = id.split('_');
-  const location = lists[listId ?? '']?.location?.find((l) => l.location_id === locationId);
-  return location ? jsonAnswer({ location: [location] }) : textAnswer('');
-});
 
 // A feed request names only the feed address, so every app's feeds are searched.
 const newsFeed: Handler = async (req, fixtures) => {
@@ -236,7 +225,11 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getAbout.php': { GET: appDocument('about.json') },
   '/services/getLocalisation.php': { GET: appDocument('localisation.json') },
   '/services/getMenu.php': { GET: appDocument('menu.json') },
-  '/services/getDirectory_new.php': { GET: directory },
+  '/services/getDirectory_new.php': { GET: forApp(directory) },
+  '/services/getEvents.php': { GET: forApp(events) },
+  '/services/sendEventBooking.php': { POST: forApp(eventBooking) },
+  '/services/getReviews.php': { GET: forApp(reviews) },
+  '/services/sendReview.php': { POST: forApp(sendReview) },
   '/services/getGallery.php': { GET: appDocument('gallery.json', []) },
   '/services/getVideoDirectory.php': { GET: appDocument('videodirectory.json', []) },
   '/services/getAlerts.php': { GET: appDocument('alerts.json', { alerts: [] }) },
@@ -277,6 +270,7 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getTabForm.php': { GET: form(tabForm) },
   '/services/sendTabForm.php': { POST: form(sendTabForm) },
   '/services/formApi.php': { GET: form(formApi), POST: form(formApi) },
+  ...messagingRoutes({ forApp, jsonAnswer, errorAnswer }),
   '/api/user/user.php': {
     GET: appDocument('user.json', { success: true, info: { hasPastOrders: false, isBlocked: false } }),
   },

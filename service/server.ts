@@ -4,12 +4,14 @@ import type { Socket } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BodyTooLargeError, parseBody, readBody } from './body';
-import { mediaFile } from './content';
+import { mediaFile, withStandInOrigin } from './content';
 import { DEMO_FOLDER, Fixtures } from './fixtures';
+import { tile } from './directory';
 import { answerService, errorAnswer, isServicePath, jsonAnswer } from './routes';
 import type { Answer } from './routes';
 import { LoyaltyState } from './loyalty';
 import { MemberState } from './members';
+import { MessagingState } from './messaging';
 import { PurchaseBook, type StoredPurchase } from './payment';
 import { OrderBook } from './ordering';
 import { RuleError, StandInState } from './rules';
@@ -45,6 +47,8 @@ export const DEFAULT_FIXTURES_DIR = join(here, 'fixtures');
 const CONTROL_PREFIX = '/__stand-in/';
 /** Pages and media to try the in-app browser and the players on, from the fixtures' `demo` folder. */
 const DEMO_PREFIX = '/services/demo/';
+/** The directory map's tiles: every one blank. */
+const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;
 
 function writeHead(res: ServerResponse, answer: Answer): void {
   res.writeHead(answer.status, {
@@ -84,11 +88,12 @@ function isJson(text: string): boolean {
   }
 }
 
-function ruleAnswer(rule: Rule): Answer | undefined {
+// A rule's body is often a fixture document that a test changed, so it names the stand-in's own pages as documents do.
+function ruleAnswer(rule: Rule, origin: string): Answer | undefined {
   if (rule.body !== undefined) {
     return {
       status: rule.status ?? 200,
-      body: rule.body,
+      body: withStandInOrigin(rule.body, origin),
       contentType: rule.contentType ?? (isJson(rule.body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8'),
     };
   }
@@ -123,12 +128,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const purchases = new PurchaseBook();
   const orders = new OrderBook();
   const loyalty = new LoyaltyState();
+  const messaging = new MessagingState();
   const reset = () => {
     state.reset();
     members.reset();
     purchases.clear();
     orders.clear();
     loyalty.reset();
+    messaging.reset();
   };
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
@@ -202,7 +209,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (rule?.hang) return;
     if (rule?.delayMs) await later(rule.delayMs);
     if (res.destroyed) return;
-    const given = rule && ruleAnswer(rule);
+    const given = rule && ruleAnswer(rule, `http://${req.headers.host ?? ''}`);
     if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
     const media = given ? undefined : mediaFile(path);
     if (media) {
@@ -210,7 +217,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       res.end(method === 'HEAD' ? undefined : media.body);
       return;
     }
-    const answer = given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, orders }) : undefined);
+    if (!given && TILE_PATH.test(path)) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
+      res.end(tile(fixturesDir));
+      return;
+    }
+    const answer =
+      given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, messaging, orders }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);

@@ -9,6 +9,14 @@ declare const __BUILD_SETTINGS__: {
   plainPasswordAppcodes: string;
   geowaveAppId: string;
   geowavePrivacyURL: string;
+  fitnessTrackerURL: string;
+  twitterWebHost: string;
+};
+
+/** The directory map's tile address ({z}, {x}, {y}) and the credit its provider asks for (see vite.config.ts). */
+declare const __MAP_SETTINGS__: {
+  MAP_TILE_URL: string;
+  MAP_TILE_ATTRIBUTION: string;
 };
 
 /** The push project's settings (see vite.config.ts); every one is empty unless the build is given it. */

@@ -42,6 +42,10 @@ export const settings = {
     .filter((code) => code !== ''),
   geowaveAppId: __BUILD_SETTINGS__.geowaveAppId,
   geowavePrivacyURL: __BUILD_SETTINGS__.geowavePrivacyURL,
+  /** The fitness partner's web service: its tracker and diary paths are appended. */
+  fitnessTracker_url: absolute(__BUILD_SETTINGS__.fitnessTrackerURL),
+  /** The host of the Twitter profiles that follow links open (always over https). */
+  twitterWebHost: __BUILD_SETTINGS__.twitterWebHost,
   shopping_url_ext: '.php',
   // Outside services the device bridges use: the online viewer for documents other than PDFs
   // (Android), YouTube's video information and its privacy-enhanced player.

@@ -17,6 +17,7 @@ import { menuTabType } from './menu/tabType';
 import { messageCentreTabType } from './messageCentre/tabType';
 import { newsTabType } from './news/tabType';
 import { ownerTabType } from './owner/tabType';
+import { quizTabType } from './quiz/tabType';
 import { shoppingTabType } from './shopping/tabType';
 import { socialTabType } from './social/tabType';
 import { trainingTabType } from './training/tabType';
@@ -52,4 +53,5 @@ export const TAB_TYPES: readonly TabTypeModule[] = [
   loyaltyCardsTabType,
   couponsTabType,
   ownerTabType,
+  quizTabType,
 ];

@@ -14,7 +14,7 @@ export const chartTabType: TabTypeModule = {
       return;
     }
     chartState.analyticsprofile_is_in_app = true;
-    if (local.getItem('user_id') !== null) getAnalyticsProfileData();
+    if (local.getItem('user_id') !== null) void getAnalyticsProfileData();
   },
   gate: {
     chart: () => (chartState.chart_is_in_app && !isPresent(chartState.jsonChartAlerts) ? { line: 'loading chart', what: 'charts' } : null),
@@ -22,5 +22,6 @@ export const chartTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getChartAlerts, getAnalyticsProfileData },
+  screenGlobals: ['showMoreChartPanel'],
   state: chartState,
 };

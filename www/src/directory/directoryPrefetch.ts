@@ -9,18 +9,21 @@ import type { TabRecord } from '../types';
 import { directoryState } from './state';
 import { coreState } from '../coreState';
 
-function formatLocations(locations: unknown[]): unknown[] {
-  for (const location of locations) {
-    if (!isRecord(location)) continue;
+/** Gives each location its voucher markup, distance text and (unless kept as received) icon markup. */
+export function formatLocations<T>(locations: T[], withIcon = true): T[] {
+  for (const entry of locations as unknown[]) {
+    if (!isRecord(entry)) continue;
+    const location = entry;
     location.location_voucher_flag = _createHtmlVaucherImg(location.location_voucher_flag);
     location.location_range = _createHtmlDistance(location.location_range);
-    location.location_icon = _createHtmlBgImg(location.location_icon);
+    if (withIcon) location.location_icon = _createHtmlBgImg(location.location_icon);
   }
   return locations;
 }
 
-function formatDirectories(directories: unknown[]): unknown[] {
-  for (const directory of directories) {
+/** Gives each directory entry its icon markup. */
+export function formatDirectories<T>(directories: T[]): T[] {
+  for (const directory of directories as unknown[]) {
     if (isRecord(directory)) directory.directory_icon = _createHtmlMlImg(directory.directory_icon);
   }
   return directories;

@@ -1,4 +1,10 @@
 import { defineState } from '../base/stateSlices';
+import type { JsonRecord, TabRecord } from '../types';
+
+/** An entry of a shown location list: the location record under `data`. */
+export interface LocationEntry {
+  data: JsonRecord;
+}
 
 /** The directory screens' part of the app state, exposed on the window under these names. */
 export const directoryState = defineState(() => ({
@@ -12,4 +18,8 @@ export const directoryState = defineState(() => ({
   global_directoryListSearch: null as unknown,
   global_directory_map: null as unknown,
   global_directoryWidget_tab: [] as unknown[],
+  currentDirectoryTab: undefined as TabRecord | undefined,
+  directory_reviewSystemRender: (() => {}) as () => void,
+  directoryDetails_list: null as readonly LocationEntry[] | null,
+  location_directory_detail: null as JsonRecord | null,
 }));

@@ -8,10 +8,14 @@ import { _createHtmlBgImg, _createHtmlDistance, _createHtmlMlImg, _createHtmlVau
 import { DIRECTORY_REPOSITORY } from './repository';
 import { directoryState } from './state';
 
+// The tab types whose records switch reviews on and result caching off.
+const LISTING_TYPES = ['directory', 'directoryList', 'directoryHead'];
+
 export const directoryTabType: TabTypeModule = {
   folder: 'directory',
-  types: ['directory', 'directoryList', 'directoryHead'],
+  types: ['directory', 'directoryList', 'directoryHead', 'directorySearch', 'directoryFavourites'],
   mark: (tab) => {
+    if (!LISTING_TYPES.includes(tab.name)) return;
     if (tab.reviews === '1') directoryState.directoryReviewsEnabled = true;
     switch (tab.name) {
       case 'directory':
@@ -61,6 +65,6 @@ export const directoryTabType: TabTypeModule = {
     _createHtmlBgImg,
     _createHtmlMlImg,
   },
-  screenGlobals: ['createDirectoryHeadPanel', 'showMoreDirectoryHeadPanel'],
+  screenGlobals: ['createDirectoryHeadPanel', 'showMoreDirectoryHeadPanel', 'ClickOnInfo', 'CreateDirectoryPanel', 'CreateDirectoryListPanel', 'CreateDirectoryPanelSearch'],
   state: directoryState,
 };

@@ -8,5 +8,6 @@ export const eventsTabType: TabTypeModule = {
     eventsState.event_is_in_app = true;
   },
   screen: async () => (await import('./screen')).screen,
+  screenGlobals: ['showEventsWidget', 'showMoreDetailView'],
   state: eventsState,
 };

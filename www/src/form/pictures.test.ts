@@ -38,6 +38,8 @@ describe('the image waiter', () => {
   });
 
   it('runs callbacks queued while loading in reverse order, once each, then stops polling until the next start', () => {
+    // The started app may keep timers of its own; only the waiter's are counted.
+    const appTimers = vi.getTimerCount();
     const waiter = new ImageWaiter();
     const order: string[] = [];
     waiter.start('1');
@@ -49,10 +51,10 @@ describe('the image waiter', () => {
     vi.advanceTimersByTime(2000);
     expect(order).toEqual(['b', 'a']);
     expect(waiter.running).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(appTimers);
     waiter.start('2');
     expect(waiter.running).toBe(true);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(appTimers + 1);
   });
 
   it('keeps the delay flag', () => {

@@ -8,5 +8,6 @@ export const messageCentreTabType: TabTypeModule = {
     messageCentreState.messageCentre_is_in_app = true;
   },
   screen: async () => (await import('./screen')).screen,
+  screenGlobals: ['showMoreMessageCentre', 'clearMessageCentreHistory', 'showMessageAttachment'],
   state: messageCentreState,
 };

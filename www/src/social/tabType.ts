@@ -1,6 +1,11 @@
+import { lazyLoader, lazyModule } from '../helpers/lazyLoader';
 import type { TabTypeModule } from '../tabs/tabTypes';
-import { getFacebookPost, getTweets } from './socialFeeds';
 import { socialState } from './state';
+
+// The feeds load in a chunk of their own: nothing waits for them, so the first page need not carry them.
+const feeds = lazyModule(() => import('./socialFeeds'));
+const getFacebookPost = lazyLoader(feeds, 'getFacebookPost');
+const getTweets = lazyLoader(feeds, 'getTweets');
 
 export const socialTabType: TabTypeModule = {
   folder: 'social',
@@ -16,5 +21,17 @@ export const socialTabType: TabTypeModule = {
   },
   screen: async () => (await import('./screen')).screen,
   globals: { getFacebookPost, getTweets },
+  screenGlobals: [
+    'fb_post_like',
+    'twt_post_follow',
+    'find_protocol_source',
+    'showMoreTwitterLikerPanel',
+    'createTwitterLikerPanel',
+    'showMoreFacebookPanel',
+    'createFacebookPanel',
+    'launchSocialPopup',
+    'Tweet',
+    'FBShare',
+  ],
   state: socialState,
 };

@@ -267,11 +267,11 @@ describe('the other loaders', () => {
     await vi.waitFor(() => expect(loyaltyState.jsonLoyaltyLoadArr[0]!.isLoad).toBe(true));
   });
 
-  it('take the partner data from the saved copy, else an empty list', () => {
-    getTrainingJSON();
-    expect(trainingState.json_FitnessTrackerData).toEqual([]);
+  it('take the partner data from the saved copy without a member, else an empty tracker', async () => {
+    await getTrainingJSON();
+    expect(trainingState.json_FitnessTrackerData).toEqual({ exercises: [] });
     local.setItem('FitnessTracker', '{"steps":3}');
-    getTrainingJSON();
+    await getTrainingJSON();
     expect(trainingState.json_FitnessTrackerData).toEqual({ steps: 3 });
   });
 });

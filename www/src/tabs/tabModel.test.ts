@@ -154,7 +154,7 @@ describe('the pass over the tab types', () => {
     expect(state.lock_is_in_app).toBe(locked);
   });
 
-  it('starts the loads of the remaining types and sets their marks', () => {
+  it('starts the loads of the remaining types and sets their marks', async () => {
     runTabPass([
       tab('1', 'chart'),
       tab('2', 'videodirectory'),
@@ -175,6 +175,8 @@ describe('the pass over the tab types', () => {
     ]);
     expect(getChartAlerts).toHaveBeenCalledTimes(1);
     expect(getVideoDirectoryJSON).toHaveBeenCalledTimes(1);
+    // The partner's and the feeds' loaders come in chunks of their own.
+    await vi.dynamicImportSettled();
     expect(getTrainingJSON).toHaveBeenCalledTimes(1);
     expect(getBkFoodDiaryData).toHaveBeenCalledTimes(1);
     expect(getFacebookPost).toHaveBeenCalledWith('https://facebook.example/page', '5');

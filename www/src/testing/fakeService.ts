@@ -4,6 +4,8 @@ import { vi } from 'vitest';
 export interface SentRequest {
   path: string;
   fields: Record<string, string>;
+  /** The address's query parameters, in the order they were written; none for an address without. */
+  query?: [string, string][];
 }
 
 /** What the fake service does with a request: answer a JSON value, answer a raw text, fail to connect, or never answer. */
@@ -21,7 +23,7 @@ export function fakeService(replies: Record<string, FakeReply | ((fields: Record
       const url = new URL(String(input), 'http://localhost');
       const path = url.pathname.replace(/^.*\/services\//, '');
       const fields = Object.fromEntries(new URLSearchParams(typeof init?.body === 'string' ? init.body : ''));
-      sent.push({ path, fields });
+      sent.push({ path, fields, query: url.search === '' ? undefined : [...url.searchParams] });
       const given = replies[path];
       const reply = typeof given === 'function' ? given(fields) : given;
       if (reply === undefined || reply === 'connection') return Promise.reject(new TypeError('Failed to fetch'));

@@ -9,6 +9,8 @@ vi.mock('./panels', () => ({
   createFoodDiary: (_name: string, title: string) => ({ title, dockedItems: [{ xtype: 'toolbar', cls: 'diary_own_bar' }] }),
   onStartFitnessTracker: () => {},
   onAddFoodDiaryItem: () => {},
+  startFitnessTracker: (panel: Panel) => panel,
+  startFoodDiary: (panel: Panel) => panel,
 }));
 
 function dockedClasses(panel: Panel): string[] {

@@ -1,7 +1,13 @@
+import { lazyLoader, lazyModule } from '../helpers/lazyLoader';
 import { isPresent } from '../functions/tools/record';
 import { isStoredValue, type TabTypeModule } from '../tabs/tabTypes';
 import { trainingState } from './state';
-import { getBkFoodDiaryData, getTrainingJSON } from './trainingData';
+
+// The partner's loaders come in a chunk of their own, so the first page need not carry them.
+const partnerData = lazyModule(() => import('./trainingData'));
+// The start waits for these: without their code there is nothing to wait for.
+const getTrainingJSON = lazyLoader(partnerData, 'getTrainingJSON', () => (trainingState.json_FitnessTrackerData ??= { exercises: [] }));
+const getBkFoodDiaryData = lazyLoader(partnerData, 'getBkFoodDiaryData', () => (trainingState.json_BkFoodDiaryData ??= { entries: [] }));
 
 export const trainingTabType: TabTypeModule = {
   folder: 'training',
