@@ -24,51 +24,53 @@ async function tabTree(page: Page): Promise<{ top: string[]; more: string[]; hom
   return { top: tree.tabs.map((tab) => tab.tab_id), more: (more?.pages ?? []).map((tab) => tab.tab_id), home: all.find((tab) => tab.tabpos?.isHomeTab)?.tab_id };
 }
 
+// The demo's tab tree on a 412 px phone: six tab-bar places, five tabs and the More entry.
+const DEMO_TREE = {
+  top: ['101', '102', '2200', '103', '104', 'more'],
+  more: [
+    '105',
+    '106',
+    '107',
+    '108',
+    '111',
+    '112',
+    '113',
+    '114',
+    '2401',
+    '2402',
+    '2403',
+    '2500',
+    '2510',
+    '2600',
+    '2601',
+    '2602',
+    '2603',
+    '2901',
+    '2902',
+    '2903',
+    '2904',
+    '2801',
+    '2802',
+    '2803',
+    '2804',
+    '2805',
+    '2806',
+    '2701',
+    '2702',
+    '2703',
+    '2704',
+    '2705',
+  ],
+  home: '101',
+};
+
 const noticeText = (page: Page) => page.locator('.x-msgbox .x-msgbox-text').textContent();
 
 describe('the tab configuration in Chromium', () => {
   it('from an empty store: loads the service copy, keeps it for offline starts and builds the tab tree', async () => {
     const page = await app.open({ device: ANDROID_PHONE });
     await loadTabs(page);
-    // A 412 px phone has six tab-bar places: five tabs and the More entry.
-    await expect(tabTree(page)).resolves.toEqual({
-      top: ['101', '102', '2200', '103', '104', 'more'],
-      more: [
-        '105',
-        '106',
-        '107',
-        '108',
-        '111',
-        '112',
-        '113',
-        '114',
-        '2401',
-        '2402',
-        '2403',
-        '2500',
-        '2510',
-        '2600',
-        '2601',
-        '2602',
-        '2603',
-        '2901',
-        '2902',
-        '2903',
-        '2904',
-        '2801',
-        '2802',
-        '2803',
-        '2804',
-        '2805',
-        '2806',
-        '2701',
-        '2702',
-        '2703',
-        '2704',
-        '2705',
-      ],
-      home: '101',
-    });
+    await expect(tabTree(page)).resolves.toEqual(DEMO_TREE);
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
     expect(JSON.parse(saved!).tabs).toHaveLength(49);
@@ -81,44 +83,7 @@ describe('the tab configuration in Chromium', () => {
     app.standIn.addRule({ path: '/services/getTabs.php', status: 503 });
     await page.reload();
     await loadTabs(page);
-    await expect(tabTree(page)).resolves.toEqual({
-      top: ['101', '102', '2200', '103', '104', 'more'],
-      more: [
-        '105',
-        '106',
-        '107',
-        '108',
-        '111',
-        '112',
-        '113',
-        '114',
-        '2401',
-        '2402',
-        '2403',
-        '2500',
-        '2510',
-        '2600',
-        '2601',
-        '2602',
-        '2603',
-        '2901',
-        '2902',
-        '2903',
-        '2904',
-        '2801',
-        '2802',
-        '2803',
-        '2804',
-        '2805',
-        '2806',
-        '2701',
-        '2702',
-        '2703',
-        '2704',
-        '2705',
-      ],
-      home: '101',
-    });
+    await expect(tabTree(page)).resolves.toEqual(DEMO_TREE);
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(true);
     await expect(noticeText(page)).resolves.toBe("The app's latest data could not be loaded, so it is showing the copy saved on this device. [168]");
     await expect(page.locator('.x-msgbox .x-button').allTextContents()).resolves.toEqual(['OK']);

@@ -3,7 +3,7 @@ import { Analytics } from '../functions/analytics/Queue';
 import { local } from '../functions/storage/Local';
 import { mask } from '../functions/tools/mask';
 import { isRecord } from '../functions/tools/record';
-import { alert, alertConnectionError } from '../functions/ui/alert';
+import { alert } from '../functions/ui/alert';
 import { _refineTitleString } from '../helpers/texts';
 import { showWidgetById } from '../navigation/showWidget';
 import { state } from '../state';
@@ -19,7 +19,7 @@ import { _createDetailsList, type PagedLocations } from './lists';
 import { showDirectoryMap } from './map';
 import { openDirectoryPanel } from './panels';
 import { DIRECTORY_REPOSITORY } from './repository';
-import { askDirectory } from './requests';
+import { alertUnusableAnswer, askDirectory } from './requests';
 import { facadeSearch } from './search';
 import { directoryState } from './state';
 
@@ -100,17 +100,8 @@ export async function openDirectory(listId: string, title: string, parentId: unk
   mask.show({ msg: 'Loading...' });
   const answer = await askDirectory({ directory_id: listId });
   mask.hide();
+  if (alertUnusableAnswer(answer, DIRECTORY_ERROR, 'the directory did not load')) return;
   switch (answer.kind) {
-    case 'failed':
-      console.warn('the directory did not load', answer.error);
-      alertConnectionError(DIRECTORY_ERROR);
-      return;
-    case 'empty':
-      alert('Sorry', "We couldn't find any results");
-      return;
-    case 'garbage':
-      alert('Sorry', `Exeption: ${answer.error.message}`);
-      return;
     case 'locations':
       DIRECTORY_REPOSITORY.SaveDetails(listId, formatLocations(answer.locations));
       return showList({ kind: 'details', items: answer.locations }, listId, title);

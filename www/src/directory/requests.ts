@@ -4,6 +4,7 @@ import { requestText, type HttpError } from '../http/http';
 import { settings } from '../settings';
 import type { JsonRecord } from '../types';
 import { coreState } from '../coreState';
+import { alert, alertConnectionError } from '../functions/ui/alert';
 
 /** A directory request that has not answered in this time counts as failed. */
 export const DIRECTORY_TIMEOUT_MS = 20000;
@@ -43,4 +44,22 @@ export async function askDirectory(values: Record<string, string>, before: Recor
   }
   if (!isRecord(answer) || !Array.isArray(answer.location)) return { kind: 'other', answer };
   return { kind: 'locations', locations: answer.location.filter(isRecord), answer };
+}
+
+/** Alerts for an answer with nothing to show (a failed request, an empty body, garbage); true when it did. */
+export function alertUnusableAnswer(answer: DirectoryAnswer, errorNumber: number, failure: string): boolean {
+  switch (answer.kind) {
+    case 'failed':
+      console.warn(failure, answer.error);
+      alertConnectionError(errorNumber);
+      return true;
+    case 'empty':
+      alert('Sorry', "We couldn't find any results");
+      return true;
+    case 'garbage':
+      alert('Sorry', `Exeption: ${answer.error.message}`);
+      return true;
+    default:
+      return false;
+  }
 }

@@ -1,7 +1,7 @@
 import { isFlagOn } from '../config/aboutDocument';
 import { local } from '../functions/storage/Local';
 import { mask } from '../functions/tools/mask';
-import { alert, alertConnectionError } from '../functions/ui/alert';
+import { alert } from '../functions/ui/alert';
 import { showMorePanel } from '../navigation/shell';
 import { settings } from '../settings';
 import { state } from '../state';
@@ -12,7 +12,7 @@ import { formWidgetClass, formWidgetOnPage, type FormEngineWidget, type FormEngi
 import { coreState } from '../coreState';
 import { formatLocations } from './directoryPrefetch';
 import { _createDetailsList } from './lists';
-import { askDirectory, type DirectoryAnswer } from './requests';
+import { alertUnusableAnswer, askDirectory, type DirectoryAnswer } from './requests';
 
 const SEARCH_ERROR = 532;
 const KM_TO_MILES = 0.621371;
@@ -35,17 +35,8 @@ export interface SearchTexts {
  */
 export function showSearchAnswer(answer: DirectoryAnswer, texts: SearchTexts): void {
   mask.hide();
+  if (alertUnusableAnswer(answer, SEARCH_ERROR, 'the directory search failed')) return;
   switch (answer.kind) {
-    case 'failed':
-      console.warn('the directory search failed', answer.error);
-      alertConnectionError(SEARCH_ERROR);
-      return;
-    case 'empty':
-      alert('Sorry', "We couldn't find any results");
-      return;
-    case 'garbage':
-      alert('Sorry', `Exeption: ${answer.error.message}`);
-      return;
     case 'other':
       alert('Sorry', texts.noLocation);
       return;
