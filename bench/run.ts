@@ -12,6 +12,7 @@ import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
 import { orderingTiming } from './ordering';
 import { NEWS_ENTRIES, newsListTiming } from './news';
+import { type HeapReading, memoryRounds } from './memory';
 import { messagingTimings } from './messages';
 import { queuePushTiming } from './queue';
 import { shopTiming } from './shop';
@@ -24,12 +25,15 @@ interface Row {
   value: string;
 }
 
+/** The most JavaScript the first page may carry, gzipped. */
+const FIRST_PAGE_BUDGET_KB = 75;
+
 function assetRow(kind: AssetSize['kind'], assets: readonly AssetSize[]): Row {
   const files = assets.filter((asset) => asset.kind === kind);
   const bytes = files.reduce((sum, asset) => sum + asset.bytes, 0);
   const gzipBytes = files.reduce((sum, asset) => sum + asset.gzipBytes, 0);
   return {
-    measure: `initial ${kind} before the main screen: ${files.map((asset) => asset.file).join(', ') || 'none'}`,
+    measure: `initial ${kind} before the main screen${kind === 'JavaScript' ? ` (budget ${FIRST_PAGE_BUDGET_KB} KB gzipped)` : ''}: ${files.map((asset) => asset.file).join(', ') || 'none'}`,
     value: `${bytes} B (${gzipBytes} B gzipped)`,
   };
 }
@@ -53,6 +57,14 @@ function emptyPageRow(empty: StartTiming, start: StartupTiming, network: Network
     measure: `navigation to the ready mark of an empty page (one tiny script), CPU ${CPU_SLOWDOWN}× slower (Chromium, ${describeNetwork(network)}); the app's start over it`,
     value: `${timingText(empty)}; app ${ratio(start.cold)}× cold, ${ratio(start.warm)}× warm`,
   };
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
+
+/** The heap after a forced garbage collection, its growth over an earlier reading, and the DOM it holds. */
+function memoryRow(measure: string, heap: HeapReading, before?: HeapReading): Row {
+  const growth = before ? ` (${heap.jsHeapBytes >= before.jsHeapBytes ? '+' : '-'}${megabytes(Math.abs(heap.jsHeapBytes - before.jsHeapBytes))})` : '';
+  return { measure, value: `${megabytes(heap.jsHeapBytes)}${growth}; ${heap.domNodes} DOM nodes, ${heap.eventListeners} event listeners` };
 }
 
 /** One row per tab type's screen chunk, by its folder, in bytes gzipped. */
@@ -116,6 +128,12 @@ async function main(): Promise<void> {
         measure: `directory, CPU ${CPU_SLOWDOWN}× slower (Chromium; target rows within 100 ms): a 500-location answer to its first 10 rows (the search from its start); a load-more; the map's first import to 200 markers`,
         value: `${Math.round(directory.answerToRowsMs)} ms (${Math.round(directory.firstRowsMs)} ms); ${Math.round(directory.loadMoreMs)} ms; ${Math.round(directory.mapMs)} ms (medians of ${directory.runs})`,
       });
+      const memory = await memoryRounds(app);
+      rows.push(
+        memoryRow('JavaScript heap at the main screen after the start, after a forced garbage collection (Chromium; DOM nodes and event listeners held)', memory.start),
+        memoryRow(`the same after opening every tab once (${memory.tabs} tabs, by taps on the tab bar and the More list) and returning home`, memory.firstRound, memory.start),
+        memoryRow('the same after a second round: growth over the first is what the screens keep', memory.secondRound, memory.firstRound),
+      );
     });
     const sheet = styleSheetTiming();
     rows.push({ measure: 'appearance style sheet from the demo document', value: `${sheet.medianMicroseconds} µs (median of ${sheet.runs}; ${sheet.characters} characters)` });
