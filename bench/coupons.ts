@@ -3,6 +3,7 @@ import { median } from './median';
 import { CPU_SLOWDOWN, type StartTiming } from './startup';
 
 export const BENCH_COUPONS = 200;
+const ROWS_DEADLINE_MS = 10_000;
 
 /** A coupon answer of that many coupons, each with a type label, half of them with an expiry. */
 function couponAnswer(count: number): string {
@@ -22,8 +23,10 @@ function couponAnswer(count: number): string {
 }
 
 // Sent as source text: a function would reach the page with the bench runner's helpers in it.
+// A page that shows no rows within the deadline answers null, so that the bench reports it and goes on.
 const ROWS_TIMING = `new Promise((resolve) => {
   const started = performance.now();
+  setTimeout(() => resolve(null), ${ROWS_DEADLINE_MS});
   window.createCouponsWidget('Coupons', { tabData: { tab_id: '2402' }, show: true });
   const check = () => {
     if (document.querySelectorAll('.coupons-list .x-list-item').length === ${BENCH_COUPONS}) resolve(performance.now() - started);
@@ -36,7 +39,7 @@ const ROWS_TIMING = `new Promise((resolve) => {
  * From the coupons tab's factory to its rows on screen, the answer served at once, at four
  * times slower CPU: each run in a fresh context, so the label cleaner loads as at a first opening.
  */
-async function timedCoupons({ browser, standIn }: AppBrowser, answer: string): Promise<number> {
+async function timedCoupons({ browser, standIn }: AppBrowser, answer: string): Promise<number | null> {
   const context = await browser.newContext({ ...PHONE });
   try {
     await watchMainScreen(context);
@@ -49,17 +52,21 @@ async function timedCoupons({ browser, standIn }: AppBrowser, answer: string): P
     await page.waitForFunction("typeof window.createCouponsWidget === 'function'");
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<number>(ROWS_TIMING);
+    return await page.evaluate<number | null>(ROWS_TIMING);
   } finally {
     await context.close();
   }
 }
 
-/** The coupon list's time from its answer to its rows: median and range of the runs. */
-export async function couponRowsTiming(app: AppBrowser, runs = 11): Promise<StartTiming> {
+/** The coupon list's time from its answer to its rows: median and range of the runs; null once a run shows no rows. */
+export async function couponRowsTiming(app: AppBrowser, runs = 11): Promise<StartTiming | null> {
   const answer = couponAnswer(BENCH_COUPONS);
-  await timedCoupons(app, answer);
+  if ((await timedCoupons(app, answer)) === null) return null;
   const times: number[] = [];
-  for (let run = 0; run < runs; run++) times.push(await timedCoupons(app, answer));
+  for (let run = 0; run < runs; run++) {
+    const time = await timedCoupons(app, answer);
+    if (time === null) return null;
+    times.push(time);
+  }
   return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
 }

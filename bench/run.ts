@@ -111,7 +111,7 @@ async function main(): Promise<void> {
       const coupons = await couponRowsTiming(app);
       rows.push({
         measure: `coupons: an answer of ${BENCH_COUPONS} coupons with type labels to its rows, label cleaner not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 250 ms)`,
-        value: `${Math.round(coupons.medianMs)} ms (median of ${coupons.runs}; ${Math.round(coupons.fastestMs)} to ${Math.round(coupons.slowestMs)} ms)`,
+        value: coupons ? timingText(coupons) : 'no rows within 10 s: the list showed nothing in a run',
       });
       const news = await newsListTiming(app);
       rows.push({ measure: `news list of ${NEWS_ENTRIES} entries: built and shown, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 100 ms)`, value: timingText(news) });
