@@ -139,7 +139,10 @@ describe('the member screens in Chromium', () => {
     await waitForMainScreen(page);
     await tabBarTab(page, 'More').click();
     await tapRow(page, "Members' Corner");
+    // The 20 s start when the request leaves, which may be a moment after the mask shows.
+    const asked = page.waitForRequest((request) => request.url().includes('/services/getAuth.php'));
     await logIn(page, MEMBER.username, MEMBER.password);
+    await asked;
     await page.waitForSelector('.x-mask-page:not(.x-hidden)');
     await page.clock.runFor(20_000);
     await expect(page.locator('.x-msgbox .x-msgbox-text').textContent()).resolves.toMatch(/\[181\]$/);
