@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { FakeBridgeScript } from '../www/src/platform/fakeBridge';
 import { ANDROID_PHONE, useApp } from './harness';
-import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+import { motionEnded, openMoreRow, tapBack, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
 // The form tab, the record list, the summary over it and the contacts tab, as a person meets them.
 
@@ -15,12 +15,6 @@ const shownForm = (page: Page) => page.locator('.form_panel:not(.x-hidden)').las
 const noMask = (page: Page) => page.waitForFunction(() => document.querySelector('.x-mask-page:not(.x-hidden)') === null);
 const alertText = (page: Page) => page.locator('.x-msgbox:visible').last().textContent();
 const dismissAlert = (page: Page) => page.locator('.x-msgbox:visible .x-button').last().click();
-
-async function openMoreRow(page: Page, label: string): Promise<void> {
-  await tabBarTab(page, 'More').click();
-  await motionEnded(page);
-  await tapRow(page, label);
-}
 
 async function drawOn(page: Page): Promise<void> {
   const canvas = page.locator('.tova-sketch:visible canvas');

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, useApp } from './harness';
+import { activeTab, addFlatWhites, answer, logIn, openCart, openMoreRow, payOnHostedPage, tapBack, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+
+// A person's path through the app for each thing they come to it for, from the app's own tabs.
+
+const app = useApp();
+
+const MEMBER = { username: 'ada@pindrel.example', password: 'flatwhite' };
+
+describe('user stories in Chromium', () => {
+  it('a first start from an empty store: log in, the menu, an item with options, the cart, the hosted payment, the order in the history', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, timezoneId: 'Europe/London', beforeLoad: (opened) => opened.clock.install({ time: wednesdayAt('10:00') }) });
+    await waitForMainScreen(page);
+    expect(await activeTab(page)).toBe('Home');
+    expect(await page.evaluate(() => localStorage.getItem('app_pindrel_user_id'))).toBeNull();
+    // The order history is a member's: the customer logs in on the members' page first.
+    await openMoreRow(page, "Members' Corner");
+    await logIn(page, MEMBER.username, MEMBER.password);
+    await page.waitForFunction(() => localStorage.getItem('app_pindrel_userLoggedIn') === '1');
+    await page.locator('.login_panel_container').waitFor({ state: 'detached' });
+    await tapBack(page);
+
+    await addFlatWhites(page);
+    await openCart(page);
+    await page.locator('.cart_checkout_button').click();
+    // The first order asks for the contact details, on the account's details page, kept as they are typed.
+    await answer(page, 'Account Details...', 'OK');
+    const details = page.locator('.contact_form:visible');
+    await details.locator('[name="name"]').fill('Ada Byrne');
+    await details.locator('[name="phone"]').fill('07700 900123');
+    await details.locator('[name="email"]').fill('ada@pindrel.example');
+    await details.locator('[name="address"]').fill('3 Mill Lane, Harrowgate Vale');
+    await app.screenshot(page, 'story-first-order-details');
+    await tapBack(page);
+    await openCart(page);
+    await page.locator('.cart_checkout_button').click();
+    await answer(page, 'Order Type', 'Collection');
+    await answer(page, 'Place your order', 'Order Now');
+    await payOnHostedPage(page);
+    await page.locator('.thank_panel:visible').waitFor();
+    await page.locator('.thank_panel .x-toolbar .x-button').first().click();
+    await page.locator('.thank_panel').waitFor({ state: 'hidden' });
+    await page.locator('.actions_list:visible', { hasText: 'Takeaway order P1' }).waitFor();
+    expect(app.standIn.purchases()).toMatchObject([{ id: 'P1', paid: true, userId: '5001', data: { delivery: { type: 'collection' } } }]);
+    expect(await visibleMasks(page)).toBe(0);
+    await app.screenshot(page, 'story-first-order-in-history');
+  });
+});
