@@ -174,3 +174,9 @@ export async function logIn(surface: AppSurface, username: string, password: str
   // The keyboard closes for 100 ms before the request goes.
   await pageOf(surface).clock.runFor(100);
 }
+
+/** A 2×2 red PNG. */
+export const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAoAAP/kz3KQgAAAABJRU5ErkJggg==', 'base64');
+
+/** The form on top. */
+export const shownForm = (surface: AppSurface): Locator => surface.locator('.form_panel:not(.x-hidden)').last();

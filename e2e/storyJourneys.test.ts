@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { activeTab, addFlatWhites, answer, logIn, openCart, openMoreRow, payOnHostedPage, tapBack, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+import { activeTab, addFlatWhites, answer, logIn, motionEnded, openCart, openMoreRow, payOnHostedPage, RED_PNG, shownForm, tapBack, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
 
 // A person's path through the app for each thing they come to it for, from the app's own tabs.
 
@@ -45,5 +45,38 @@ describe('user stories in Chromium', () => {
     expect(app.standIn.purchases()).toMatchObject([{ id: 'P1', paid: true, userId: '5001', data: { delivery: { type: 'collection' } } }]);
     expect(await visibleMasks(page)).toBe(0);
     await app.screenshot(page, 'story-first-order-in-history');
+  });
+
+  it('a tasting note with a photo from the phone: the record list, the form, the photo, the note in its list', async () => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await waitForMainScreen(page);
+    await openMoreRow(page, 'Tasting Notes');
+    const list = page.locator('.viewdata_panel:not(.x-hidden)').last();
+    await list.locator('.x-list-emptytext:visible').waitFor();
+    await list.locator('.viewdata_add').click();
+    await motionEnded(page);
+    const form = shownForm(page);
+    await form.locator('select[name="Coffee"] option', { hasText: 'Flat white' }).waitFor({ state: 'attached' });
+    await form.locator('select[name="Coffee"]').selectOption('flat-white');
+    await form.locator('textarea[name="Notes"]').fill('Silky, with a red cup');
+    await form.locator('.form_image .webapp_imagePicker_fileInput').setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: RED_PNG });
+    await form.locator('.form_image .form_picture_preview img[src^="data:image/jpeg;base64,"]').waitFor();
+    await form.locator('.submitButton', { hasText: 'Save' }).click();
+    await page.clock.runFor(600);
+    await motionEnded(page);
+    await expect.poll(() => list.locator('.viewdata-title').allTextContents()).toEqual(['flat-white']);
+    expect(await list.locator('.viewdata-detail').textContent()).toContain('Silky, with a red cup');
+    await app.screenshot(page, 'story-tasting-note-in-list');
+    const [note] = await page.evaluate(() => JSON.parse(localStorage.getItem('dataStore_TastingNotes') ?? '[]') as { item: Record<string, string> }[]);
+    expect(note!.item).toMatchObject({ Coffee: 'flat-white', Notes: 'Silky, with a red cup', Photo: expect.stringMatching(/^TOVA#IMAGE#ID#\w+$/) });
+    await page.clock.runFor(700);
+    await list.locator('.x-list-item').first().click();
+    await motionEnded(page);
+    // The web app keeps no picture files: the reopened record shows that its photo is kept.
+    await shownForm(page).locator('.form_image .form_picture_preview.form_picture_kept').waitFor({ state: 'attached' });
+    expect(await shownForm(page).locator('input[name="Photo"]').inputValue()).toBe(note!.item.Photo);
+    expect(await shownForm(page).locator('textarea[name="Notes"]').inputValue()).toBe('Silky, with a red cup');
+    expect(await visibleMasks(page)).toBe(0);
+    await app.screenshot(page, 'story-tasting-note-with-photo');
   });
 });
