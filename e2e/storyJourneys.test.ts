@@ -31,6 +31,11 @@ describe('user stories in Chromium', () => {
     await details.locator('[name="phone"]').fill('07700 900123');
     await details.locator('[name="email"]').fill('ada@pindrel.example');
     await details.locator('[name="address"]').fill('3 Mill Lane, Harrowgate Vale');
+    // The member's own details stand above the order's, each form at its own height.
+    const memberForm = page.locator('.account_form:visible');
+    expect(await memberForm.locator('[name="user_fullname"]').inputValue()).toBe('Ada Byrne');
+    const [above, below] = await Promise.all([memberForm.boundingBox(), details.boundingBox()]);
+    expect(below!.y).toBeGreaterThanOrEqual(above!.y + above!.height);
     await app.screenshot(page, 'story-first-order-details');
     await tapBack(page);
     await openCart(page);
