@@ -1,4 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The app's page, or the frame that holds it in the online editor. */
 export type AppSurface = Page | Frame;
@@ -106,4 +107,41 @@ export async function messagesDelivered(page: Page, frame: Frame): Promise<void>
   }, token);
   await postToApp(page, token);
   await frame.waitForFunction((expected) => (window as unknown as { delivered?: string }).delivered === expected, token);
+}
+
+/** Wednesday 6 January 2027 at a London time ("HH:mm"), when the demo's cafés are open. */
+export function wednesdayAt(time: string): Date {
+  return new Date(`2027-01-06T${time}:00Z`);
+}
+
+/** The message box whose title bar holds `title`. */
+export const box = (page: Page, title: string) => page.locator('.x-msgbox:visible', { has: page.locator('.x-toolbar', { hasText: title }) });
+
+/** Answers the message box of that title with one of its buttons, and waits until it has gone. */
+export async function answer(page: Page, title: string, button: string): Promise<void> {
+  const shown = box(page, title);
+  await shown.waitFor();
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+/** Chooses card payment and pays on the service's hosted checkout page. */
+export async function payByCard(page: Page): Promise<void> {
+  await page.locator('#select_payment_method_manel .card_method_selector').click();
+  await payOnHostedPage(page);
+}
+
+/** Pays on the service's hosted checkout page in the in-app browser. */
+export async function payOnHostedPage(page: Page): Promise<void> {
+  const hosted = page.frameLocator('.webapp_overlay_webview iframe');
+  await hosted.locator('.pay').waitFor();
+  await hosted.locator('.pay').click();
+}
+
+/** Waits until a paid order is through: the thank-you panel, the cart emptied and forgotten, no mask. */
+export async function orderCompleted(page: Page): Promise<void> {
+  await page.locator('.thank_panel:visible').waitFor();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem(`app_${(window as unknown as { appcode: string }).appcode}_takeaway_OrderCreated`))).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as { json_AddedItem: unknown[] }).json_AddedItem.length)).toBe(0);
+  await expect.poll(() => visibleMasks(page)).toBe(0);
 }

@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+import { answer, motionEnded, orderCompleted, payOnHostedPage, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+
+// A journey per user story, each from the app's first screen to the one the person ends on.
+// The other stories are journeys of e2e/directory.test.ts, e2e/notifications.test.ts,
+// e2e/journeys.test.ts and e2e/startup.test.ts.
+
+const app = useApp();
+
+/** The side-menu demo's member, and the contact details an order needs. */
+const MEMBER = {
+  username: 'sam@riverside.example',
+  password: 'flatwhite',
+  contact: { name: 'Sam Okafor', phone: '07700 900456', email: 'sam@riverside.example', postcode: 'HV3 1RW', address: '2 Lock Cottages, Harrowgate Vale' },
+};
+
+/** The side-menu app, switched to as the app-code switch leaves it for the next start. */
+const SIDE_APP = 'localStorage.setItem("app_pindrel_appnew", "pindrelside");';
+
+/** Opens the side menu with the burger of the screen on top and chooses one of its rows. */
+async function chooseFromSideMenu(page: Page, label: string): Promise<void> {
+  await page.locator('.x-fullscreen:not(.x-hidden) .button-burger').last().click();
+  await motionEnded(page);
+  await tapRow(page, label);
+}
+
+describe('journeys of the user stories in Chromium', () => {
+  it('in the side-menu layout: a first start from an empty store, an item with options, the order paid on the hosted page and found in the history', async () => {
+    const page = await app.open({
+      device: ANDROID_PHONE,
+      timezoneId: 'Europe/London',
+      initScripts: [SIDE_APP],
+      beforeLoad: (opened) => opened.clock.install({ time: wednesdayAt('10:00') }),
+    });
+    await waitForMainScreen(page);
+    expect(await readGlobal(page, 'appcode')).toBe('pindrelside');
+
+    await chooseFromSideMenu(page, 'Menu');
+    expect(await topTitle(page)).toBe('Menu');
+    await page.locator('.menu_item_row:visible', { hasText: 'Towpath Latte' }).locator('.menu_item_name').click();
+    const view = page.locator('.menu_item_view:visible');
+    await view.waitFor();
+    await view.locator('select').selectOption('Oat milk');
+    await view.getByText('Extra shot').click();
+    await app.screenshot(page, 'story-side-item-view');
+    // The tap that opened the item holds the menu's taps for a second.
+    await page.clock.runFor(1000);
+    await view.locator('.menu_item_add_button').click();
+    await view.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('#menu_added_mark_801:visible').count()).toBe(1);
+
+    await chooseFromSideMenu(page, 'Order');
+    await page.locator('.cart_line:visible').first().waitFor();
+    expect(await page.locator('.cart_line_option').allTextContents()).toEqual(['Milk: Oat milk', 'Extras: Extra shot']);
+    expect(await page.locator('.cart_line_price').first().textContent()).toBe('£4.30');
+    // A first start knows nobody: the cart sends the customer to the account, to log in and give the details an order needs.
+    await page.locator('.cart_checkout_button').click();
+    await answer(page, 'Account Details...', 'OK');
+    await expect.poll(() => visibleMasks(page)).toBe(0);
+    const account = page.locator('.x-fullscreen:not(.x-hidden)').last();
+    await account.locator('input[name="user_email"]').fill(MEMBER.username);
+    await account.locator('input[name="user_password"]').fill(MEMBER.password);
+    await account.locator('.account_main_button').click();
+    await page.waitForFunction(() => localStorage.getItem('app_pindrelside_userLoggedIn') === '1');
+    await expect.poll(() => visibleMasks(page)).toBe(0);
+    const contact = page.locator('.x-fullscreen:not(.x-hidden) .contact_form').last();
+    for (const [name, value] of Object.entries(MEMBER.contact)) await contact.locator(`input[name="${name}"]`).fill(value);
+    await tapBack(page);
+    expect(await topTitle(page)).toBe('Order');
+
+    await page.clock.runFor(1000);
+    await page.locator('.cart_checkout_button').click();
+    await answer(page, 'Place your order', 'Order Now');
+    const hosted = page.frameLocator('.webapp_overlay_webview iframe');
+    await expect(hosted.locator('.amount').textContent()).resolves.toBe('£4.30');
+    await payOnHostedPage(page);
+    await orderCompleted(page);
+    const [purchase] = app.standIn.purchases();
+    expect(purchase).toMatchObject({ appcode: 'pindrelside', paid: true, data: { price: 430, order: { type: 'Collection', time: 'asap' } } });
+    await page.locator('.thank_panel .x-toolbar .x-button').first().click();
+    await page.locator('.thank_panel').waitFor({ state: 'hidden' });
+    await page.locator('.actions_list:visible', { hasText: 'Takeaway order P1' }).waitFor();
+    await app.screenshot(page, 'story-side-order-history');
+  });
+});
