@@ -1,7 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { answer, motionEnded, orderCompleted, payOnHostedPage, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+import {
+  answer,
+  appFrame,
+  framedAppSameOrigin,
+  messagesDelivered,
+  motionEnded,
+  orderCompleted,
+  payOnHostedPage,
+  postToApp,
+  SIMULATOR,
+  tapBack,
+  tapRow,
+  topTitle,
+  visibleMasks,
+  waitForMainScreen,
+  wednesdayAt,
+} from './screens';
 
 // A journey per user story, each from the app's first screen to the one the person ends on.
 // The other stories are journeys of e2e/directory.test.ts, e2e/notifications.test.ts,
@@ -83,5 +99,37 @@ describe('journeys of the user stories in Chromium', () => {
     await page.locator('.thank_panel').waitFor({ state: 'hidden' });
     await page.locator('.actions_list:visible', { hasText: 'Takeaway order P1' }).waitFor();
     await app.screenshot(page, 'story-side-order-history');
+  });
+
+  it('in the online editor: previews another app code in the frame, follows the editor there, and leaves the preview for the app it came from', async () => {
+    const page = await app.open({ initScripts: [SIMULATOR] });
+    let frame = await framedAppSameOrigin(page, app.standIn.url);
+    await waitForMainScreen(frame);
+    expect(await frame.evaluate(() => (window as unknown as { appcode: string }).appcode)).toBe('pindrel');
+
+    const previewed = page.waitForEvent('framenavigated', (navigated) => navigated.name() === 'preview-frame');
+    // As the editor's sign-in to another app code does: the code to switch to, then the preview.
+    await frame.evaluate(() => {
+      localStorage.setItem('app_pindrel_appnew', 'pindrelside');
+      (window as unknown as { openAppPreview(code: string, type: string): void }).openAppPreview('pindrelside', 'Preview');
+    });
+    await previewed;
+    frame = await appFrame(page);
+    await waitForMainScreen(frame);
+    expect(await frame.evaluate(() => (window as unknown as { appcode: string }).appcode)).toBe('pindrelside');
+    await postToApp(page, { event: 'changeToTab', tab_id: '203' });
+    await messagesDelivered(page, frame);
+    await expect.poll(() => topTitle(frame)).toBe('Messages');
+    await motionEnded(frame);
+    await app.screenshot(page, 'story-editor-preview');
+
+    const left = page.waitForEvent('framenavigated', (navigated) => navigated.name() === 'preview-frame');
+    await frame.evaluate(() => (window as unknown as { exitAppPreview(): void }).exitAppPreview());
+    await left;
+    frame = await appFrame(page);
+    await waitForMainScreen(frame);
+    expect(await frame.evaluate(() => (window as unknown as { appcode: string }).appcode)).toBe('pindrel');
+    expect(await frame.evaluate(() => localStorage.getItem('app_pindrelside_previewApp_loginType'))).toBeNull();
+    await app.screenshot(page, 'story-editor-preview-left');
   });
 });
