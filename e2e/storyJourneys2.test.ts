@@ -19,17 +19,19 @@ import {
   wednesdayAt,
 } from './screens';
 
-// A journey per user story, each from the app's first screen to the one the person ends on.
-// The other stories are journeys of e2e/directory.test.ts, e2e/notifications.test.ts,
-// e2e/journeys.test.ts and e2e/startup.test.ts.
+// Journeys of user stories, each from the app's first screen to the one the person ends on.
+// Other stories' journeys sit beside the screens they cross: a branch found on the map, saved
+// and searched for, and an event booked, in e2e/directory.test.ts; a push notification that
+// opens its tab, and a deep link, in e2e/notifications.test.ts; a second start without the
+// service, from the saved copy, on the tab last open, in e2e/journeys.test.ts.
 
 const app = useApp();
 
 /** The side-menu demo's member, and the contact details an order needs. */
 const MEMBER = {
-  username: 'sam@riverside.example',
+  username: 'ada@pindrel.example',
   password: 'flatwhite',
-  contact: { name: 'Sam Okafor', phone: '07700 900456', email: 'sam@riverside.example', postcode: 'HV3 1RW', address: '2 Lock Cottages, Harrowgate Vale' },
+  contact: { name: 'Ada Byrne', phone: '07700 900123', email: 'ada@pindrel.example', postcode: 'HV3 1RW', address: '3 Mill Lane, Harrowgate Vale' },
 };
 
 /** The side-menu app, switched to as the app-code switch leaves it for the next start. */
