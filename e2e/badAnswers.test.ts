@@ -98,11 +98,15 @@ describe('bad answers in Chromium', () => {
     } else {
       await openFromMore(page, row.path);
     }
+    // An answer that comes must have come before the clock runs past the request's time-out.
+    const answered = () => app.answers(page).filter((answer) => row.rules.some((rule) => new URL(answer.url).pathname === rule.path)).length;
+    const before = answered();
     if (row.tap) await page.locator(`.x-fullscreen:not(.x-hidden) ${row.tap[0]}:visible`, { hasText: row.tap[1] }).click();
     if (row.typed) {
       await page.locator(`${row.typed.field}:visible`).fill(row.typed.text);
       await page.locator(`${row.typed.send}:visible`).click();
     }
+    if ((row.tap || row.typed) && !row.rules.some((rule) => rule.hang)) await expect.poll(answered).toBeGreaterThan(before);
     await page.clock.runFor(SILENCE_MS);
     await settled(page);
     if (row.typed) expect(await page.locator(`${row.typed.field}:visible`).inputValue()).toBe(row.typed.text);
