@@ -28,7 +28,7 @@ interface BrowserRow {
   /** A list row of the screen tapped to ask the service: its selector and its text. */
   tap?: [string, string];
   /** Text typed into a field of the screen and sent, which must still stand after the failure. */
-  typed?: { field: string; send: string; text: string };
+  typed?: { fields: [string, string][]; send: string };
   /** Stored entries the page starts with. */
   stored?: Record<string, string>;
 }
@@ -51,8 +51,32 @@ const ROWS: Record<string, BrowserRow> = {
     path: ['Messages'],
     tabBar: true,
     rules: [{ path: '/services/messageCentre.php', status: 500 }],
-    typed: { field: '.message_entry input', send: '.btn_sendMessage', text: 'Two flat whites, please' },
+    typed: { fields: [['.message_entry input', 'Two flat whites, please']], send: '.btn_sendMessage' },
     shows: /\[544\]/,
+  },
+  form: {
+    path: ['Feedback'],
+    rules: [{ path: '/services/sendTabForm.php', body: '{"success":"yes"}' }],
+    typed: {
+      fields: [
+        ['.x-fullscreen:not(.x-hidden) input[name="Name"]', 'Ada'],
+        ['.x-fullscreen:not(.x-hidden) textarea[name="Comments"]', 'Lovely flat white'],
+      ],
+      send: '.x-fullscreen:not(.x-hidden) .submitButton',
+    },
+    shows: /\[508\]/,
+  },
+  login: {
+    path: ["Members' Corner"],
+    rules: [{ path: '/services/getAuth.php', status: 500 }],
+    typed: {
+      fields: [
+        ['#unameid input', 'ada@pindrel.example'],
+        ['#passwordid input', 'flatwhite'],
+      ],
+      send: '.login_button',
+    },
+    shows: /\[181\]/,
   },
   charts: { path: ['Insights'], rules: [{ path: '/services/getAlerts.php', ...garbage }], shows: /From \d{4}-\d\d-\d\d to \d{4}-\d\d-\d\d/ },
   'social feeds': { path: ['Facebook'], rules: [{ path: '/services/getSocialFeed.php', hang: true }], shows: 'The feed could not be loaded.' },
@@ -103,13 +127,13 @@ describe('bad answers in Chromium', () => {
     const before = answered();
     if (row.tap) await page.locator(`.x-fullscreen:not(.x-hidden) ${row.tap[0]}:visible`, { hasText: row.tap[1] }).click();
     if (row.typed) {
-      await page.locator(`${row.typed.field}:visible`).fill(row.typed.text);
+      for (const [field, text] of row.typed.fields) await page.locator(`${field}:visible`).fill(text);
       await page.locator(`${row.typed.send}:visible`).click();
     }
     if ((row.tap || row.typed) && !row.rules.some((rule) => rule.hang)) await expect.poll(answered).toBeGreaterThan(before);
     await page.clock.runFor(SILENCE_MS);
     await settled(page);
-    if (row.typed) expect(await page.locator(`${row.typed.field}:visible`).inputValue()).toBe(row.typed.text);
+    for (const [field, text] of row.typed?.fields ?? []) expect(await page.locator(`${field}:visible`).inputValue()).toBe(text);
     expect(await visibleMasks(page)).toBe(0);
     const shown = await page.locator(row.tabBar ? 'body' : '.x-fullscreen:not(.x-hidden), .x-msgbox:visible').evaluateAll((parts) => parts.map((part) => (part as HTMLElement).innerText).join('\n'));
     expect(shown).toMatch(row.shows);
