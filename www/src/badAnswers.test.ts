@@ -19,6 +19,8 @@ import { createLoyaltyCardsWidget } from './loyaltyCards/LoyaltyCardsWidget';
 import { readHistory, writeHistory } from './messageCentre/messageBoard';
 import { showMoreMessageCentre } from './messageCentre/screen';
 import { messageCentreState } from './messageCentre/state';
+import { getJsonMenuInfo } from './menu/menuData';
+import { menuState } from './menu/state';
 import { getNewsData } from './news/newsData';
 import { newsState } from './news/state';
 import { getDepartmentsData } from './shopping/shopData';
@@ -65,6 +67,7 @@ const rejected = (outcome: PromiseSettledResult<unknown>) => expect(outcome.stat
 
 const GALLERY = [{ url: 'https://cdn.example/latte.jpg', title: 'Latte art' }];
 const VIDEOS = [{ name: 'Pouring', file: 'pour.mp4', description: '', thumbnail: '' }];
+const MENU = [{ id: '1', name: 'Flat white', price: '3.20' }];
 const LOYALTY = [{ loyalty_id: '1', points_per_pound: '1' }];
 const DEPARTMENTS = { Record: [{ Name: 'Coffee', ID: '10', department_parent_id: '0' }] };
 const HEAD_LIST = { directory: [{ id: '3', name: 'Branches' }] };
@@ -78,6 +81,14 @@ const readJson = (key: string) => () => JSON.parse(local.getItem(key) ?? 'null')
 const savedConf = (key: string) => () => JSON.parse(getAppConfInfoSaved(key) ?? 'null') as unknown;
 
 const ROWS: Record<string, Row> = {
+  menu: {
+    paths: ['getMenu.php'],
+    seed: () => saveAppConfInfo('menu', JSON.stringify(MENU)),
+    saved: savedConf('menu'),
+    run: getJsonMenuInfo,
+    ends: () => expect(menuState.json_MenuInfo).toEqual(MENU),
+    emptyList: () => menuState.json_MenuInfo,
+  },
   'loyalty scheme': {
     paths: ['getLoyalty.php'],
     seed: () => saveAppConfInfo('loyalty_info', JSON.stringify(LOYALTY)),
