@@ -10,6 +10,7 @@ import { directoryTiming } from './directory';
 import { initialAssets, type AssetSize } from './bundleSize';
 import { formTimings } from './forms';
 import { introCarouselTiming } from './introCarousel';
+import { orderingTiming } from './ordering';
 import { NEWS_ENTRIES, newsListTiming } from './news';
 import { messagingTimings } from './messages';
 import { queuePushTiming } from './queue';
@@ -79,6 +80,17 @@ async function main(): Promise<void> {
       const phone = await startupTiming(app, 11, PHONE_NETWORK);
       rows.push(...startRows(loopback, undefined), ...startRows(phone, PHONE_NETWORK));
       rows.push(emptyPageRow(await emptyPageTiming(app, 21), loopback, undefined), emptyPageRow(await emptyPageTiming(app, 11, PHONE_NETWORK), phone, PHONE_NETWORK));
+      const ordering = await orderingTiming(app);
+      rows.push(
+        {
+          measure: `menu of 300 items: the menu tab's build to its grouped list on screen, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 150 ms)`,
+          value: `${Math.round(ordering.menuMs)} ms (median of ${ordering.runs})`,
+        },
+        {
+          measure: `cart of 40 lines: one item added and the cart redrawn, to its frame, CPU ${CPU_SLOWDOWN}× slower (Chromium; target 16 ms)`,
+          value: `${ordering.addMs.toFixed(1)} ms (median of ${ordering.runs})`,
+        },
+      );
       const carousel = await introCarouselTiming(app);
       rows.push({
         measure: `intro carousel: showAppIntroAuth to its first slide, slide library not yet loaded, CPU ${CPU_SLOWDOWN}× slower (Chromium)`,

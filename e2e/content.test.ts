@@ -47,7 +47,8 @@ describe('the content tabs in Chromium', () => {
     expect(await page.locator('.home_button').allTextContents()).toEqual(['Order ahead', 'Tell a friend']);
     await app.screenshot(page, 'content-home-bars');
 
-    await tabBarTab(page, 'Our Story').click();
+    // The Order tab after the Menu puts Our Story in the More list.
+    await openFromMore(page, 'Our Story');
     await motionEnded(page);
     expect(await page.locator('.app_fullscreen_panel.home_panel_selected').count()).toBe(0);
     // The web app opens a content page's web link outside, in a browsing context of its own.
@@ -59,7 +60,8 @@ describe('the content tabs in Chromium', () => {
     expect(await page.evaluate(() => localStorage.getItem('app_pindrel_FavouriteBlobTabIds'))).toBe('["105"]');
     await app.screenshot(page, 'content-story-favourite');
 
-    await openFromMore(page, 'Favourites');
+    await tapBack(page);
+    await tapRow(page, 'Favourites');
     await page.locator('.blob_favourite_row', { hasText: 'Our Story' }).click();
     await motionEnded(page);
     expect(await topTitle(page)).toBe('Our Story');
@@ -160,10 +162,11 @@ describe('the content tabs in Chromium', () => {
 describe('the content tabs in the native app', () => {
   it('open a content link and the gift-card page in the in-app browser, the page inline', async () => {
     const page = await started({ bridge: ANDROID });
-    await tabBarTab(page, 'Our Story').click();
+    await openFromMore(page, 'Our Story');
     await motionEnded(page);
     await page.locator('.pindrel-story-roastery').click();
-    await openFromMore(page, 'Gift Cards');
+    await tapBack(page);
+    await tapRow(page, 'Gift Cards');
     await page.clock.runFor(100);
     const opened = (await app.bridgeCalls(page)).filter((call) => call.plugin === 'inAppBrowser' && call.action === 'showWebPage');
     expect(opened.map((call) => [call.args[0], (call.args[1] as { mode: string }).mode])).toEqual([

@@ -36,9 +36,9 @@ describe("the demo's icons in Chromium", () => {
     expect(tabBar.map((icon) => [icon.label, new URL(icon.address).pathname])).toEqual([
       ['Home', '/icons/home.svg'],
       ['Menu', '/icons/coffee-cup.svg'],
+      ['Order', '/icons/shop-cart.svg'],
       ['Messages', '/icons/chat.svg'],
       ['News', '/icons/newspaper.svg'],
-      ['Our Story', '/icons/book.svg'],
       ['More', '/icons/more.png'],
     ]);
     expect(tabBar.every((icon) => icon.width > 0)).toBe(true);
@@ -55,6 +55,7 @@ describe("the demo's icons in Chromium", () => {
     await motionEnded(page);
     const moreList = await maskedIcons(page.locator('.bridge_tab_item:visible'), '.bridge_tab_item_img', '.bridge_tab_item_p');
     expect(moreList.map((icon) => [icon.label, new URL(icon.address).pathname])).toEqual([
+      ['Our Story', '/icons/book.svg'],
       ['About', '/icons/info.svg'],
       ['Gift Cards', '/icons/gift.svg'],
       ['Visit Us', '/icons/map-marker.svg'],

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { motionEnded, row, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+import { activeTab, motionEnded, row, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
 // The demo member and the pieces of the member screens, as a person meets them.
 
@@ -57,11 +57,6 @@ describe('the member screens in Chromium', () => {
     await expect(page.locator('.account_segment_history.x-button-pressed').count()).resolves.toBe(1);
     await app.screenshot(page, 'members-history');
 
-    // The cart's re-pricing comes with the cart screens; until they are in this build the journey stands one in.
-    await page.evaluate(() => {
-      const page = window as unknown as { repriceCartLines?: (lines: unknown[]) => unknown[] };
-      page.repriceCartLines ??= (lines) => lines;
-    });
     await history.first().click();
     await page.clock.runFor(500);
     await motionEnded(page);
@@ -72,9 +67,12 @@ describe('the member screens in Chromium', () => {
     const cart = await readGlobal<{ id: string }[]>(page, 'json_AddedItem');
     expect(cart.map((line) => line.id)).toEqual(['501', '502']);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('app_pindrel_takeaway_OrderCreated') ?? '[]').length)).toBe(2);
+    // The loaded order opens in the cart, the Order tab.
+    await expect.poll(async () => (await activeTab(page))?.startsWith('Order')).toBe(true);
+    await page.locator('.cart_line:visible').first().waitFor();
 
-    await tapBack(page);
-    await tapBack(page);
+    await tabBarTab(page, 'More').click();
+    await motionEnded(page);
     await tapRow(page, 'Settings');
     expect(await topTitle(page)).toBe('Settings');
     await expect(page.locator('.locationSettingsPanel .preferenceHeading').textContent()).resolves.toBe('Location Services');
@@ -141,7 +139,10 @@ describe('the member screens in Chromium', () => {
     await waitForMainScreen(page);
     await tabBarTab(page, 'More').click();
     await tapRow(page, "Members' Corner");
+    // The 20 s start when the request leaves, which may be a moment after the mask shows.
+    const asked = page.waitForRequest((request) => request.url().includes('/services/getAuth.php'));
     await logIn(page, MEMBER.username, MEMBER.password);
+    await asked;
     await page.waitForSelector('.x-mask-page:not(.x-hidden)');
     await page.clock.runFor(20_000);
     await expect(page.locator('.x-msgbox .x-msgbox-text').textContent()).resolves.toMatch(/\[181\]$/);

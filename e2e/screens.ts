@@ -20,6 +20,9 @@ const pageOf = (surface: AppSurface): Page => ('page' in surface ? surface.page(
 export const motionEnded = (surface: AppSurface) =>
   surface.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation || animation instanceof CSSTransition));
 
+/** Resolves once no screen waits for its chunk under the loading mask (its data may still be loading). */
+export const screenLoaded = (surface: AppSurface) => surface.waitForFunction(() => [...document.querySelectorAll('.screen_loading')].every((message) => message.closest('.x-hidden')));
+
 export const visibleMasks = (surface: AppSurface) => surface.locator('.x-mask-page:not(.x-hidden)').count();
 export const visibleMessageBoxes = (surface: AppSurface) => surface.locator('.x-msgbox:visible').count();
 
@@ -45,6 +48,7 @@ export async function tapRow(surface: AppSurface, label: string): Promise<void> 
   await row(surface, label).click();
   await pageOf(surface).clock.runFor(TAP_GUARD_MS);
   await surface.waitForFunction(() => (window as unknown as { _bridgeTapSafeBool: boolean })._bridgeTapSafeBool);
+  await screenLoaded(surface);
   await motionEnded(surface);
 }
 

@@ -88,7 +88,8 @@ describe('the shop in Chromium', () => {
     await tapBack(page);
     await tapRow(page, 'Basket');
     await expect(page.locator('.total_number_basket:visible').textContent()).resolves.toBe('2 item(s)');
-    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£16.25');
+    // With the demo's delivery fee of 2.50 below 20.00.
+    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£18.75');
     await expect(page.locator('.btn_check_basket:visible').textContent()).resolves.toBe('CHECK OUT');
     await app.screenshot(page, 'shop-basket');
 
@@ -96,7 +97,7 @@ describe('the shop in Chromium', () => {
     await page.locator('.menu_product_item.editing .icon_basket_delete:visible').last().click();
     await page.locator('.btn_Basket_Done:visible').click();
     await expect(page.locator('.total_number_basket:visible').textContent()).resolves.toBe('1 item(s)');
-    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£8.00');
+    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£10.50');
     await expect(page.locator('.icon_basket_delete:visible').count()).resolves.toBe(0);
 
     // The web app opens the shop's page in a window of its own.
@@ -176,7 +177,7 @@ describe("the basket's own checkout in Chromium", () => {
     await tapLayerBack(page);
     await tapBack(page);
     await tapRow(page, 'Basket');
-    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£3.25');
+    await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£5.75');
     await page.locator('.btn_check_basket:visible').click();
 
     const methods = page.locator('#select_payment_method_manel');
@@ -191,13 +192,13 @@ describe("the basket's own checkout in Chromium", () => {
     await form.getByRole('button', { name: 'Continue' }).click();
     const hosted = page.frameLocator('.webapp_overlay_webview iframe');
     await hosted.locator('.pay').waitFor();
-    await expect(hosted.locator('.amount').textContent()).resolves.toBe('£3.25');
+    await expect(hosted.locator('.amount').textContent()).resolves.toBe('£5.75');
     await app.screenshot(page, 'shop-basket-hosted-checkout');
     await hosted.locator('.pay').click();
     await page.locator('.webapp_overlay_webview').waitFor({ state: 'detached' });
     await expect(page.locator('.total_number_basket:visible').textContent()).resolves.toBe('0 item(s)');
     const [purchase] = app.standIn.purchases();
-    expect(purchase).toMatchObject({ paid: true, data: { price: 325, delivery: { type: 'delivery', address: { zip: 'HV1 2PQ' } }, basket: { lines: [{ SKU: 'MG-001', Price: '3.25' }] } } });
+    expect(purchase).toMatchObject({ paid: true, data: { price: 575, delivery: { type: 'delivery', address: { zip: 'HV1 2PQ' } }, basket: { lines: [{ SKU: 'MG-001', Price: '3.25' }] } } });
     await noMask(page);
   });
 });

@@ -26,8 +26,9 @@ async function tabTree(page: Page): Promise<{ top: string[]; more: string[]; hom
 
 // The demo's tab tree on a 412 px phone: six tab-bar places, five tabs and the More entry.
 const DEMO_TREE = {
-  top: ['101', '102', '103', '104', '105', 'more'],
+  top: ['101', '102', '2200', '103', '104', 'more'],
   more: [
+    '105',
     '106',
     '107',
     '108',
@@ -72,7 +73,7 @@ describe('the tab configuration in Chromium', () => {
     await expect(tabTree(page)).resolves.toEqual(DEMO_TREE);
     await expect(readGlobal(page, 'is_running_in_offline')).resolves.toBe(false);
     const saved = await page.evaluate(() => localStorage.getItem('app_pindrel_tabs'));
-    expect(JSON.parse(saved!).tabs).toHaveLength(48);
+    expect(JSON.parse(saved!).tabs).toHaveLength(49);
     await expect(page.locator('.x-msgbox').count()).resolves.toBe(0);
   });
 

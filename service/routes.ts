@@ -8,6 +8,7 @@ import type { MemberState } from './members';
 import { messagingRoutes, type MessagingState } from './messaging';
 import { directory, eventBooking, events, reviews, sendReview } from './directory';
 import { purchaseProblem, type PurchaseBook } from './payment';
+import { postcodeMatch, takeawayActions, takeOrder, type OrderBook } from './ordering';
 import { ownerAnalytics, ownerPush, shopProducts } from './shop';
 
 export interface ServiceRequest {
@@ -29,6 +30,7 @@ export interface Answer {
 export interface Stores {
   members: MemberState;
   purchases: PurchaseBook;
+  orders: OrderBook;
   loyalty: LoyaltyState;
   messaging: MessagingState;
 }
@@ -202,6 +204,13 @@ const accepted = forApp(async () => jsonAnswer({ success: true }));
 const member = (answer: (members: MemberState, appcode: string, req: ServiceRequest, fixtures: Fixtures) => unknown): Handler =>
   forApp(async (req, appcode, fixtures, { members }) => jsonAnswer(await answer(members, appcode, req, fixtures)));
 
+// The history holds the member's paid takeaway orders too, newest first.
+const userActions = forApp(async (req, appcode, fixtures, { members, purchases, orders }) => {
+  const answer = (await members.actions(appcode, req.body, fixtures)) as { success?: unknown; actions?: unknown[] };
+  const wanted = (formField(req.body, 'filter') ?? '').split('|').some((kind) => kind.trim() === 'takeaway');
+  if (answer.success !== true || !wanted || (formField(req.body, 'page') ?? '1') !== '1') return jsonAnswer(answer);
+  return jsonAnswer({ ...answer, actions: [...takeawayActions(appcode, formField(req.body, 'user_id') ?? '', purchases, orders), ...(answer.actions ?? [])] });
+});
 // The stamp cards, coupons and loyalty scheme keep what is collected and redeemed until the stand-in is reset.
 const loyalty = (answer: (state: LoyaltyState, appcode: string, body: RequestBody, fixtures: Fixtures) => Promise<unknown>): Handler =>
   forApp(async (req, appcode, fixtures, stores) => jsonAnswer(await answer(stores.loyalty, appcode, req.body, fixtures)));
@@ -240,13 +249,15 @@ const routes: Record<string, Record<string, Handler>> = {
   '/services/getAuth.php': { POST: member((members, appcode, req, fixtures) => members.authenticate(appcode, req.body, fixtures)) },
   '/services/userAccount.php': { POST: member((members, appcode, req, fixtures) => members.account(appcode, req.body, fixtures)) },
   '/services/crmIntegration.php': { POST: member((members, appcode, req, fixtures) => members.crm(appcode, req.body, fixtures)) },
-  '/services/userActions.php': { POST: member((members, appcode, req, fixtures) => members.actions(appcode, req.body, fixtures)) },
+  '/services/userActions.php': { POST: userActions },
   '/services/pushNotification/preferences.php': { POST: member((members, appcode, req) => members.preferences(appcode, req.body)) },
   '/services/temporaryClientData/fetchData.php': { POST: async () => jsonAnswer({ success: false }) },
   '/services/patch/patches.json': { GET: async () => jsonAnswer({ patches: [] }) },
   '/services/ipData/location.php': { GET: ipLocation },
   '/services/viewers/pdf/pdfViewer.php': { GET: pdfViewer },
   '/services/sendPurchase.php': { POST: sendPurchase },
+  '/services/sendOrderPostcode.php': { POST: forApp(async (req, appcode, fixtures) => jsonAnswer(await postcodeMatch(appcode, req.body, fixtures))) },
+  '/services/sendTakeawayOrder.php': { POST: forApp(async (req, appcode, _fixtures, { orders }) => jsonAnswer(takeOrder(appcode, req.body, orders))) },
   '/services/loyaltycardData.php': { POST: loyalty((state, appcode, body, fixtures) => state.cards(appcode, body, fixtures)) },
   '/services/loyaltycardStamp.php': { POST: loyalty((state, appcode, body, fixtures) => state.stamp(appcode, body, fixtures)) },
   '/services/couponData.php': { POST: loyalty((state, appcode, body, fixtures) => state.coupons(appcode, body, fixtures)) },

@@ -13,6 +13,7 @@ import { LoyaltyState } from './loyalty';
 import { MemberState } from './members';
 import { MessagingState } from './messaging';
 import { PurchaseBook, type StoredPurchase } from './payment';
+import { OrderBook } from './ordering';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
 import { serveStatic } from './static';
@@ -125,12 +126,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const state = new StandInState();
   const members = new MemberState();
   const purchases = new PurchaseBook();
+  const orders = new OrderBook();
   const loyalty = new LoyaltyState();
   const messaging = new MessagingState();
   const reset = () => {
     state.reset();
     members.reset();
     purchases.clear();
+    orders.clear();
     loyalty.reset();
     messaging.reset();
   };
@@ -220,7 +223,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return;
     }
     const answer =
-      given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, messaging }) : undefined);
+      given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, messaging, orders }) : undefined);
     if (!answer) return serveStatic(staticDir, rawPath, method, res);
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);

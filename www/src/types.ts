@@ -84,8 +84,10 @@ export interface MenuItem {
   jsonOptions: Record<string, MenuOptionGroup> | string;
   note?: string;
   arraySelectedOptions?: unknown[];
-  arraySelectedGroupOptions?: unknown[];
-  ordered_price?: number;
+  /** Taken choices by multi-choice group name. */
+  arraySelectedGroupOptions?: unknown;
+  /** A line's unit price with its options: the cart keeps it as text with two decimals. */
+  ordered_price?: number | string;
   [key: string]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuState } from '../menu/state';
+import { orderingState } from '../ordering/state';
 import { state } from '../state';
 import { startApp } from '../testing/navigationTestApp';
 import type { MenuItem } from '../types';
@@ -32,7 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   delete (window as unknown as Record<string, unknown>).repriceCartLines;
-  delete (window as unknown as Record<string, unknown>).current_cash_mode;
 });
 
 describe('the previous orders', () => {
@@ -152,13 +152,12 @@ describe('the contact details and payment mode', () => {
     expect(stored('account_phone')).toBe('0161 496 0000');
   });
 
-  it("stores the payment mode, and sets the checkout's when it is there", () => {
+  it("stores the payment mode and sets the checkout's", () => {
     onSelectMode('Card');
     expect(stored('current_cash_mode')).toBe('Card');
-    expect(console.log).toHaveBeenCalledWith('current_cash_mode is not in this build: the payment mode is only stored');
-    (window as unknown as Record<string, unknown>).current_cash_mode = 'Cash';
+    expect(orderingState.current_cash_mode).toBe('Card');
     onSelectMode({ getValue: () => 'PayPal' });
-    expect((window as unknown as Record<string, unknown>).current_cash_mode).toBe('PayPal');
+    expect(orderingState.current_cash_mode).toBe('PayPal');
   });
 });
 

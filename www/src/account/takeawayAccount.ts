@@ -5,6 +5,7 @@ import { navigate } from '../functions/navigate';
 import { getPriceFromItemId } from '../menu/menuData';
 import { menuState } from '../menu/state';
 import { decimalOrZero, readAmount, toNumber, ZERO, type Decimal } from '../ordering/decimal';
+import { setCurrentCashMode } from '../ordering/cashMode';
 import { currencySymbol, moneyText } from '../ordering/money';
 import { settings } from '../settings';
 import { state } from '../state';
@@ -138,10 +139,7 @@ export function saveClientInfo(field: NamedValue, event?: Event): void {
 /** The chosen payment mode: kept in the checkout's `current_cash_mode` and stored under the same key. */
 export function onSelectMode(choice: unknown): void {
   const getValue = typeof choice === 'object' && choice !== null ? (choice as { getValue?: unknown }).getValue : undefined;
-  const value = typeof getValue === 'function' ? String((getValue as () => unknown).call(choice)) : String(choice);
-  local.setItem('current_cash_mode', value);
-  if ('current_cash_mode' in window) (window as unknown as { current_cash_mode: string }).current_cash_mode = value;
-  else console.log('current_cash_mode is not in this build: the payment mode is only stored');
+  setCurrentCashMode(typeof getValue === 'function' ? String((getValue as () => unknown).call(choice)) : String(choice));
 }
 
 /**

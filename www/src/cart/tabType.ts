@@ -8,5 +8,7 @@ export const cartTabType: TabTypeModule = {
     cartState.cart_is_in_app = true;
   },
   screen: async () => (await import('./screen')).screen,
+  // The shop's basket hands its PayPal payments over through the cart's hand-off.
+  screenGlobals: ['QV_paypal'],
   state: cartState,
 };

@@ -46,8 +46,8 @@ export class ShippingCosts {
   constructor() {
     const about = coreState.json_AboutInfo ?? {};
     const normalised = verifyPostcode(local.getItem('user_postcode') ?? '');
-    // The checkout's postcode check sends what is kept here.
-    local.setItem('account_postcode', normalised);
+    // The checkout's postcode check sends what is kept here; the store is written only when it changes, as this runs at every price.
+    if (local.getItem('account_postcode') !== normalised) local.setItem('account_postcode', normalised);
     this.user_postcode = normalised.toLowerCase();
 
     const cost = about.shipping_cost;

@@ -30,8 +30,10 @@ export function onBodyLoad(): void {
 export function onDeviceReady(): void {
   state.childBrowser = getPlugin('inAppBrowser') ?? undefined;
   state.iOS7header = platformInfo.requiresSpaceForStatusBar();
-  // The PayPal results are bound here on iOS once the payment screens exist.
-  if (/iphone|ipad|ipod/i.test(navigator.userAgent)) console.log('onDeviceReady called');
+  if (/iphone|ipad|ipod/i.test(navigator.userAgent)) {
+    console.log('onDeviceReady called');
+    bindPayPalResults();
+  }
   // From here on every return to the app reads the device's permissions again.
   import('../functions/native/AppPermissions').then(
     ({ appPermissions }) => appPermissions.init(),
@@ -41,6 +43,17 @@ export function onDeviceReady(): void {
   // Last, with the stored push token restored: the registration that may replace it starts, and
   // on iOS no push is delivered before the device is ready.
   withNotificationServices((services) => services.pushNotification.init());
+}
+
+/** The PayPal plug-in's results go to the cart's handlers, looked up when each arrives; a plug-in that cannot bind is left alone. */
+function bindPayPalResults(): void {
+  const page = window as unknown as Record<string, (() => void) | undefined>;
+  try {
+    for (const result of ['Success', 'Canceled', 'Failed'])
+      getPlugin<{ addEventListener(event: string, listener: () => void): void }>('payPal')?.addEventListener(`PaypalPaymentEvent.${result}`, () => page[`onPayment${result}`]?.());
+  } catch {
+    // Without the plug-in's events the payment reports through its callbacks alone.
+  }
 }
 
 // Once per start of the app.
