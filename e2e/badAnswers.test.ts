@@ -46,12 +46,18 @@ const ROWS: Record<string, BrowserRow> = {
   // The feed's list stays empty: the news screen has no text of its own for that.
   news: { path: ['News'], tabBar: true, rules: [{ path: '/services/getRssFeedJson.php', body: '[]' }], shows: /^News/, kept: '.x-list' },
   'directory lists': { path: ['Find a Café'], tap: ['.directory_categories .x-list-item', 'Pindrel Cafés'], rules: [{ path: '/services/getDirectory_new.php', body: '[]' }], shows: 'Data is wrong' },
+  'directory search': {
+    path: ['Search Cafés'],
+    rules: [{ path: '/services/getDirectory_new.php', query: { range: '10' }, ...garbage }],
+    typed: { fields: [['.form_panel input[name="range"]', '10']], send: '.form_panel:visible .submitButton:visible >> nth=-1' },
+    shows: 'Sorry',
+  },
   events: { path: ['Events'], rules: [{ path: '/services/getEvents.php', body: '{"events":"soon"}' }], shows: 'No events' },
   'message centre': {
     path: ['Messages'],
     tabBar: true,
     rules: [{ path: '/services/messageCentre.php', status: 500 }],
-    typed: { fields: [['.message_entry input', 'Two flat whites, please']], send: '.btn_sendMessage' },
+    typed: { fields: [['.message_entry input', 'Two flat whites, please']], send: '.btn_sendMessage:visible' },
     shows: /\[544\]/,
   },
   form: {
@@ -62,7 +68,7 @@ const ROWS: Record<string, BrowserRow> = {
         ['.x-fullscreen:not(.x-hidden) input[name="Name"]', 'Ada'],
         ['.x-fullscreen:not(.x-hidden) textarea[name="Comments"]', 'Lovely flat white'],
       ],
-      send: '.x-fullscreen:not(.x-hidden) .submitButton',
+      send: '.x-fullscreen:not(.x-hidden) .submitButton:visible',
     },
     shows: /\[508\]/,
   },
@@ -74,7 +80,7 @@ const ROWS: Record<string, BrowserRow> = {
         ['#unameid input', 'ada@pindrel.example'],
         ['#passwordid input', 'flatwhite'],
       ],
-      send: '.login_button',
+      send: '.login_button:visible',
     },
     shows: /\[181\]/,
   },
@@ -128,7 +134,7 @@ describe('bad answers in Chromium', () => {
     if (row.tap) await page.locator(`.x-fullscreen:not(.x-hidden) ${row.tap[0]}:visible`, { hasText: row.tap[1] }).click();
     if (row.typed) {
       for (const [field, text] of row.typed.fields) await page.locator(`${field}:visible`).fill(text);
-      await page.locator(`${row.typed.send}:visible`).click();
+      await page.locator(row.typed.send).click();
     }
     if ((row.tap || row.typed) && !row.rules.some((rule) => rule.hang)) await expect.poll(answered).toBeGreaterThan(before);
     await page.clock.runFor(SILENCE_MS);
