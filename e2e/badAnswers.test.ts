@@ -85,6 +85,12 @@ const ROWS: Record<string, BrowserRow> = {
     shows: /\[181\]/,
   },
   charts: { path: ['Insights'], rules: [{ path: '/services/getAlerts.php', ...garbage }], shows: /From \d{4}-\d\d-\d\d to \d{4}-\d\d-\d\d/ },
+  'chart chat': {
+    path: ['Insights'],
+    rules: [{ path: '/services/analyticsChat.php', body: '{"text":7}' }],
+    typed: { fields: [['.chat_entry input', 'Sales this week']], send: '.btn_sendChartCommand:visible' },
+    shows: /\[548\]/,
+  },
   'social feeds': { path: ['Facebook'], rules: [{ path: '/services/getSocialFeed.php', hang: true }], shows: 'The feed could not be loaded.' },
   'partner services': {
     path: ['Fitness'],

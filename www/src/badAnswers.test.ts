@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LoginWidget } from './account/LoginWidget';
 import { passwordDigest } from './account/md5';
 import { getChartAlerts, getAnalyticsProfileData } from './chart/chartData';
+import { onSendChartCommand, readChatHistory } from './chart/chat';
+import { showMoreChartPanel } from './chart/screen';
 import { chartState } from './chart/state';
 import { getJsonLoyaltyInfo } from './config/loyaltyInfo';
 import { getAppConfInfoSaved, saveAppConfInfo } from './config/cache';
@@ -196,6 +198,24 @@ const ROWS: Record<string, Row> = {
     saved: readJson('AnalyticsProfile'),
     run: getAnalyticsProfileData,
     ends: () => expect(chartState.listProfiles).toEqual(PROFILES.profiles),
+  },
+  'chart chat': {
+    paths: ['analyticsChat.php'],
+    saved: readChatHistory,
+    open: async () => {
+      showMoreChartPanel(findTestTab('1'), 'Insights');
+      await vi.advanceTimersByTimeAsync(SILENCE_MS);
+      document.querySelectorAll('.x-msgbox').forEach((box) => box.remove());
+    },
+    run: () => {
+      getCmp<TextField>(document.querySelector('.chart_chat .chat_entry .x-field')!.id)!.setValue('Sales this week');
+      return onSendChartCommand();
+    },
+    ends: () => {
+      alerted();
+      expect(getCmp<TextField>(document.querySelector('.chart_chat .chat_entry .x-field')!.id)!.getValue()).toBe('Sales this week');
+    },
+    cleanup: () => chartState.response_panel?.destroy(),
   },
   'social feeds': {
     paths: ['getSocialFeed.php'],
