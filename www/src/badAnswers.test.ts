@@ -21,6 +21,8 @@ import { createLoyaltyCardsWidget } from './loyaltyCards/LoyaltyCardsWidget';
 import { readHistory, writeHistory } from './messageCentre/messageBoard';
 import { showMoreMessageCentre } from './messageCentre/screen';
 import { messageCentreState } from './messageCentre/state';
+import { selectDeliveryType } from './cart/checkout';
+import { coreState } from './coreState';
 import { getJsonMenuInfo } from './menu/menuData';
 import { menuState } from './menu/state';
 import { getNewsData } from './news/newsData';
@@ -90,6 +92,22 @@ const ROWS: Record<string, Row> = {
     run: getJsonMenuInfo,
     ends: () => expect(menuState.json_MenuInfo).toEqual(MENU),
     emptyList: () => menuState.json_MenuInfo,
+  },
+  'postcode check': {
+    paths: ['sendOrderPostcode.php'],
+    seed: () => {
+      coreState.json_AboutInfo = { minimum_order: '5.00', shipping_cost: '2.50' };
+      state.json_AddedItem = [{ id: '1', name: 'Flat white', price: '6.00', ordered_price: '6.00', note: '' }];
+      state.total_price = 6;
+      state.items_value = 6;
+      local.setItem('user_postcode', 'HV1 2PQ');
+    },
+    // A connection alert waits for its OK before the check ends: the case looks at the alert, not the end.
+    run: async () => void selectDeliveryType('delivery'),
+    ends: () => {
+      alerted();
+      expect(state.str_order_type).not.toBe('Home Delivery');
+    },
   },
   'loyalty scheme': {
     paths: ['getLoyalty.php'],
