@@ -36,6 +36,8 @@ interface BrowserRow {
 const garbage = { body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' };
 
 const ROWS: Record<string, BrowserRow> = {
+  // The start waits for the menu; without any usable copy it ends in the launch error.
+  menu: { path: ['Menu'], tabBar: true, rules: [{ path: '/services/getMenu.php', body: '{"items":"soon"}' }], savedFirst: true, shows: 'Hot Drinks' },
   'stamp cards': { path: ['Stamp Cards'], rules: [{ path: '/services/loyaltycardData.php', hang: true }], shows: 'An error occured when loading the loyalty cards. [186]' },
   coupons: { path: ['Coupons'], rules: [{ path: '/services/couponData.php', body: 'null' }], shows: 'An error occured when loading the coupons. [186]' },
   'loyalty scheme': { path: ['Rewards'], rules: [{ path: '/services/loyaltySchemeData.php', status: 500 }], shows: 'The rewards could not be loaded.' },
