@@ -1,17 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Rule } from '../service/rules';
+import { SILENCE_MS } from '../www/src/testing/badAnswers';
 import { ANDROID_PHONE, useApp } from './harness';
 import { motionEnded, tabBarTab, visibleMasks, waitForMainScreen } from './screens';
 
 // One bad answer per screen, as a person meets it: the screen opens from the demo's own tabs and
 // ends in its error or its empty state, with no load mask left. The DOM table runs every bad
 // answer over every loader; here each screen gets one of them, the kinds spread over the screens.
+// The checkout's postcode check and the purchase have theirs in the ordering journeys.
 
 const app = useApp();
-
-/** Longer than any screen request waits for its answer to begin. */
-const SILENCE_MS = 25_000;
 
 interface BrowserRow {
   /** The tier labels that lead to the screen from the More list, the screen's own label last. */
