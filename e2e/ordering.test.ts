@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { addFlatWhites, answer, box, openCart, payOnHostedPage, tabBarTab, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+import { addFlatWhites, answer, box, openCart, orderCompleted, payByCard, tabBarTab, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
 
 // The takeaway as a customer meets it: the menu, an item with options, the cart with its
 // breakdown and note, the checkout's boxes and the hosted payment, against the stand-in.
@@ -44,13 +44,6 @@ async function openShop(postcode: string, time: string): Promise<Page> {
 }
 
 const amountOf = (page: Page, selector: string) => page.locator(`${selector} .cart_price_amount`).textContent();
-
-async function orderCompleted(page: Page): Promise<void> {
-  await page.locator('.thank_panel:visible').waitFor();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_pindrel_takeaway_OrderCreated'))).toBeNull();
-  expect(await page.evaluate(() => (window as unknown as { json_AddedItem: unknown[] }).json_AddedItem.length)).toBe(0);
-  await expect.poll(() => visibleMasks(page)).toBe(0);
-}
 
 describe('a takeaway order in Chromium', () => {
   it('menu, an item with options twice, the cart with its offer and totals, a note, delivery to an accepted postcode, card payment, the order in the history', async () => {
@@ -125,7 +118,7 @@ describe('a takeaway order in Chromium', () => {
       picker.setValue({ month: '2027-00', day: 7, hour: 10, minute: 15 });
     });
     await page.locator('.cart_time_picker').getByRole('button', { name: 'Done' }).click();
-    await payOnHostedPage(page).catch(async () => {
+    await payByCard(page).catch(async () => {
       throw new Error('no payment panel');
     });
     await orderCompleted(page);

@@ -1,4 +1,5 @@
 import type { Frame, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The app's page, or the frame that holds it in the online editor. */
 export type AppSurface = Page | Frame;
@@ -157,9 +158,14 @@ export async function openCart(surface: AppSurface): Promise<void> {
   await motionEnded(surface);
 }
 
-/** Card on the checkout's method panel, then Pay on the hosted payment page in the web app's overlay. */
-export async function payOnHostedPage(surface: AppSurface): Promise<void> {
+/** Chooses card payment and pays on the service's hosted checkout page. */
+export async function payByCard(surface: AppSurface): Promise<void> {
   await surface.locator('#select_payment_method_manel .card_method_selector').click();
+  await payOnHostedPage(surface);
+}
+
+/** Pays on the service's hosted checkout page in the web app's overlay. */
+export async function payOnHostedPage(surface: AppSurface): Promise<void> {
   const hosted = surface.frameLocator('.webapp_overlay_webview iframe');
   await hosted.locator('.pay').waitFor();
   await hosted.locator('.pay').click();
@@ -184,3 +190,11 @@ export const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91Jpz
 
 /** The form on top. */
 export const shownForm = (surface: AppSurface): Locator => surface.locator('.form_panel:not(.x-hidden)').last();
+
+/** Waits until a paid order is through: the thank-you panel, the cart emptied and forgotten, no mask. */
+export async function orderCompleted(page: Page): Promise<void> {
+  await page.locator('.thank_panel:visible').waitFor();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem(`app_${(window as unknown as { appcode: string }).appcode}_takeaway_OrderCreated`))).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as { json_AddedItem: unknown[] }).json_AddedItem.length)).toBe(0);
+  await expect.poll(() => visibleMasks(page)).toBe(0);
+}

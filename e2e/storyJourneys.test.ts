@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { activeTab, addFlatWhites, answer, logIn, motionEnded, openCart, openMoreRow, payOnHostedPage, RED_PNG, shownForm, tapBack, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+import { activeTab, addFlatWhites, answer, logIn, motionEnded, openCart, openMoreRow, payByCard, RED_PNG, shownForm, tapBack, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
 
 // A person's path through the app for each thing they come to it for, from the app's own tabs.
 
@@ -42,7 +42,7 @@ describe('user stories in Chromium', () => {
     await page.locator('.cart_checkout_button').click();
     await answer(page, 'Order Type', 'Collection');
     await answer(page, 'Place your order', 'Order Now');
-    await payOnHostedPage(page);
+    await payByCard(page);
     await page.locator('.thank_panel:visible').waitFor();
     await page.locator('.thank_panel .x-toolbar .x-button').first().click();
     await page.locator('.thank_panel').waitFor({ state: 'hidden' });
