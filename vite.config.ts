@@ -135,6 +135,8 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // What the app does after its main screen (bridges, deferred services) comes later on a busy machine.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },

@@ -36,7 +36,7 @@ async function pullDown(page: Page, by: number): Promise<void> {
 }
 
 describe('the directory and events in Chromium', () => {
-  it('finds a café on the map, saves it, refreshes it and lists it in Saved Places', async () => {
+  it('finds a café on the map, saves it, refreshes it, lists it in Saved Places and finds it again by a search', async () => {
     await app.standIn.addRule({ path: '/services/getTabs.php', body: savedPlacesOnTabBar() });
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
     await isReady(page);
@@ -82,6 +82,15 @@ describe('the directory and events in Chromium', () => {
     await app.screenshot(page, 'directory-saved-places');
     // The marker, the stars, the voucher badge and the tiles are all there to load.
     expect(app.failedRequests(page)).toEqual([]);
+
+    // Then a search from the More list, nearest first, finds the saved café among the others.
+    await tabBarTab(page, 'More').click();
+    await tapRow(page, 'Search Cafés');
+    await page.locator('.form_panel:visible .submitButton').last().click();
+    await expect.poll(() => locationRows(page).count()).toBe(10);
+    await expect(locationRows(page).first().textContent()).resolves.toContain('Market Street');
+    await motionEnded(page);
+    await app.screenshot(page, 'directory-saved-then-searched');
   });
 
   it('searches in km with paging, opens a result, books a free event and finds it in Events', async () => {

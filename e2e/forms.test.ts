@@ -2,25 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { FakeBridgeScript } from '../www/src/platform/fakeBridge';
 import { ANDROID_PHONE, useApp } from './harness';
-import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+import { motionEnded, openMoreRow, RED_PNG, shownForm, tapBack, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
 // The form tab, the record list, the summary over it and the contacts tab, as a person meets them.
 
 const app = useApp();
 
-// A 2×2 red PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAoAAP/kz3KQgAAAABJRU5ErkJggg==', 'base64');
-
-const shownForm = (page: Page) => page.locator('.form_panel:not(.x-hidden)').last();
 const noMask = (page: Page) => page.waitForFunction(() => document.querySelector('.x-mask-page:not(.x-hidden)') === null);
 const alertText = (page: Page) => page.locator('.x-msgbox:visible').last().textContent();
 const dismissAlert = (page: Page) => page.locator('.x-msgbox:visible .x-button').last().click();
-
-async function openMoreRow(page: Page, label: string): Promise<void> {
-  await tabBarTab(page, 'More').click();
-  await motionEnded(page);
-  await tapRow(page, label);
-}
 
 async function drawOn(page: Page): Promise<void> {
   const canvas = page.locator('.tova-sketch:visible canvas');
@@ -52,7 +42,7 @@ describe('forms and records in Chromium', () => {
     await page.locator('.form_timePicker .x-picker-done').click();
     expect(await form.locator('input[name="Time"]').inputValue()).toMatch(/^\d{2}:\d{2}$/);
 
-    await form.locator('.form_image .webapp_imagePicker_fileInput').setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG });
+    await form.locator('.form_image .webapp_imagePicker_fileInput').setInputFiles({ name: 'cup.png', mimeType: 'image/png', buffer: RED_PNG });
     await form.locator('.form_image .form_picture_preview img[src^="data:image/jpeg;base64,"]').waitFor();
     await form.locator('.form_sketch_button').click();
     await drawOn(page);
@@ -221,7 +211,7 @@ describe('forms and records in Chromium', () => {
     const bridge: FakeBridgeScript = {
       device: { uuid: 'e2e-forms', platform: 'Android', version: '14' },
       plugins: {
-        Camera: { getPicture: { result: PNG.toString('base64') } },
+        Camera: { getPicture: { result: RED_PNG.toString('base64') } },
         FileStore: { write: {}, remove: {} },
         contacts: { find: { result: [{ name: { formatted: 'Ada Byrne' } }, { name: { formatted: 'Bo Lee' } }] } },
       },

@@ -6,6 +6,7 @@ import {
   messagesDelivered,
   motionEnded,
   postToApp,
+  screenLoaded,
   SIMULATOR,
   tabBarTab,
   tapBack,
@@ -73,6 +74,7 @@ describe('journeys through the whole app in Chromium', () => {
     await page.route('**/services/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await waitForMainScreen(page);
+    await screenLoaded(page);
     await motionEnded(page);
     expect(await readGlobal(page, 'is_running_in_offline')).toBe(true);
     expect(await topTitle(page)).toBe('Allergen Information');
@@ -95,6 +97,7 @@ describe('journeys through the whole app in Chromium', () => {
     // A tab inside a tier of the More tab: the app opens the More tab, the tier and the tab.
     await postToApp(page, { event: 'changeToTab', tab_id: '109' });
     await messagesDelivered(page, frame);
+    await screenLoaded(frame);
     await motionEnded(frame);
     expect(await topTitle(frame)).toBe('Allergen Information');
     expect(await activeTab(frame)).toBe('More');

@@ -85,6 +85,7 @@ describe('stamp cards, coupons and the loyalty scheme in Chromium', () => {
     await tapBack(page);
     await settled(page);
     await expect.poll(() => rowTexts(page)).toContain('Cake Club 0 / 5');
+    await app.screenshot(page, 'loyalty-card-redeemed');
     await tapBack(page);
 
     await openMoreTab(page, 'Coupons');

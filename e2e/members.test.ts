@@ -3,21 +3,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { activeTab, motionEnded, row, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
+import { activeTab, logIn, motionEnded, row, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
 
 // The demo member and the pieces of the member screens, as a person meets them.
 
 const app = useApp();
 
 const MEMBER = { username: 'ada@pindrel.example', password: 'flatwhite' };
-
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('#unameid input').fill(username);
-  await page.locator('#passwordid input').fill(password);
-  await page.locator('.login_button:visible').click();
-  // The keyboard closes for 100 ms before the request goes.
-  await page.clock.runFor(100);
-}
 
 const noMask = (page: Page) => page.waitForFunction(() => document.querySelector('.x-mask-page:not(.x-hidden)') === null);
 
@@ -139,7 +131,10 @@ describe('the member screens in Chromium', () => {
     await waitForMainScreen(page);
     await tabBarTab(page, 'More').click();
     await tapRow(page, "Members' Corner");
+    // The 20 s start when the request leaves, which may be a moment after the mask shows.
+    const asked = page.waitForRequest((request) => request.url().includes('/services/getAuth.php'));
     await logIn(page, MEMBER.username, MEMBER.password);
+    await asked;
     await page.waitForSelector('.x-mask-page:not(.x-hidden)');
     await page.clock.runFor(20_000);
     await expect(page.locator('.x-msgbox .x-msgbox-text').textContent()).resolves.toMatch(/\[181\]$/);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { activeTab, motionEnded, row, tabBarTab, tapBack, tapRow, topTitle, waitForMainScreen as isReady } from './screens';
+import { activeTab, motionEnded, screenLoaded, row, tabBarTab, tapBack, tapRow, topTitle, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
 
@@ -56,6 +56,7 @@ describe('navigation in Chromium', () => {
     await page.reload();
     // The restore opens the tabs as the main screen is built.
     await isReady(page);
+    await screenLoaded(page);
     await motionEnded(page);
     expect(await topTitle(page)).toBe('Allergen Information');
     expect(await activeTab(page)).toBe('More');

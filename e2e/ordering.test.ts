@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { motionEnded, tabBarTab, visibleMasks, waitForMainScreen } from './screens';
+import { addFlatWhites, answer, box, openCart, orderCompleted, payByCard, tabBarTab, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
 
 // The takeaway as a customer meets it: the menu, an item with options, the cart with its
 // breakdown and note, the checkout's boxes and the hosted payment, against the stand-in.
@@ -31,11 +31,6 @@ function memberScript(postcode: string): string {
     .join(' ')} }`;
 }
 
-/** Wednesday 6 January 2027 at a London time ("HH:mm"), when the café is open from 07:30 to 17:30. */
-function wednesdayAt(time: string): Date {
-  return new Date(`2027-01-06T${time}:00Z`);
-}
-
 async function openShop(postcode: string, time: string): Promise<Page> {
   const page = await app.open({
     device: ANDROID_PHONE,
@@ -48,59 +43,12 @@ async function openShop(postcode: string, time: string): Promise<Page> {
   return page;
 }
 
-const box = (page: Page, title: string) => page.locator('.x-msgbox:visible', { has: page.locator('.x-toolbar', { hasText: title }) });
-
-async function answer(page: Page, title: string, button: string): Promise<void> {
-  const shown = box(page, title);
-  await shown.waitFor();
-  await shown.getByRole('button', { name: button, exact: true }).click();
-  await shown.waitFor({ state: 'detached' });
-}
-
-/** Two Flat Whites with oat milk and an extra shot, through the item view of the Hot Drinks category. */
-async function addFlatWhites(page: Page, screenshot = false): Promise<void> {
-  await tabBarTab(page, 'Menu').click();
-  await page.locator('.menu_category_row:visible', { hasText: 'Hot Drinks' }).click();
-  await page.locator('.menu_item_row:visible', { hasText: 'Flat White' }).locator('.menu_item_name').click();
-  const view = page.locator('.menu_item_view:visible');
-  await view.waitFor();
-  await view.locator('select').selectOption('Oat milk');
-  await view.getByText('Extra shot').click();
-  await view.locator('.menu_item_qty_more').click();
-  await view.locator('.menu_item_note input').fill('extra hot');
-  if (screenshot) await app.screenshot(page, 'ordering-item-view');
-  await view.locator('.menu_item_add_button').click();
-  await view.waitFor({ state: 'hidden' });
-  await expect.poll(() => page.locator('#menu_added_mark_501:visible').count()).toBe(1);
-}
-
-async function openCart(page: Page): Promise<void> {
-  await tabBarTab(page, 'Order').click();
-  await page.locator('.cart_line:visible').first().waitFor();
-  await motionEnded(page);
-}
-
 const amountOf = (page: Page, selector: string) => page.locator(`${selector} .cart_price_amount`).textContent();
-
-async function payOnHostedPage(page: Page): Promise<void> {
-  const panel = page.locator('#select_payment_method_manel');
-  await panel.locator('.card_method_selector').click();
-  const hosted = page.frameLocator('.webapp_overlay_webview iframe');
-  await hosted.locator('.pay').waitFor();
-  await hosted.locator('.pay').click();
-}
-
-async function orderCompleted(page: Page): Promise<void> {
-  await page.locator('.thank_panel:visible').waitFor();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_pindrel_takeaway_OrderCreated'))).toBeNull();
-  expect(await page.evaluate(() => (window as unknown as { json_AddedItem: unknown[] }).json_AddedItem.length)).toBe(0);
-  await expect.poll(() => visibleMasks(page)).toBe(0);
-}
 
 describe('a takeaway order in Chromium', () => {
   it('menu, an item with options twice, the cart with its offer and totals, a note, delivery to an accepted postcode, card payment, the order in the history', async () => {
     const page = await openShop('HV1 2PQ', '10:00');
-    await addFlatWhites(page, true);
+    await addFlatWhites(page, () => app.screenshot(page, 'ordering-item-view'));
     await openCart(page);
 
     expect(await page.locator('.cart_line_name').first().textContent()).toBe('2 × Flat White');
@@ -170,7 +118,7 @@ describe('a takeaway order in Chromium', () => {
       picker.setValue({ month: '2027-00', day: 7, hour: 10, minute: 15 });
     });
     await page.locator('.cart_time_picker').getByRole('button', { name: 'Done' }).click();
-    await payOnHostedPage(page).catch(async () => {
+    await payByCard(page).catch(async () => {
       throw new Error('no payment panel');
     });
     await orderCompleted(page);

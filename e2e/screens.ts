@@ -1,4 +1,5 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The app's page, or the frame that holds it in the online editor. */
 export type AppSurface = Page | Frame;
@@ -19,6 +20,9 @@ const pageOf = (surface: AppSurface): Page => ('page' in surface ? surface.page(
  */
 export const motionEnded = (surface: AppSurface) =>
   surface.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation || animation instanceof CSSTransition));
+
+/** Resolves once no screen waits for its chunk under the loading mask (its data may still be loading). */
+export const screenLoaded = (surface: AppSurface) => surface.waitForFunction(() => [...document.querySelectorAll('.screen_loading')].every((message) => message.closest('.x-hidden')));
 
 export const visibleMasks = (surface: AppSurface) => surface.locator('.x-mask-page:not(.x-hidden)').count();
 export const visibleMessageBoxes = (surface: AppSurface) => surface.locator('.x-msgbox:visible').count();
@@ -45,6 +49,7 @@ export async function tapRow(surface: AppSurface, label: string): Promise<void> 
   await row(surface, label).click();
   await pageOf(surface).clock.runFor(TAP_GUARD_MS);
   await surface.waitForFunction(() => (window as unknown as { _bridgeTapSafeBool: boolean })._bridgeTapSafeBool);
+  await screenLoaded(surface);
   await motionEnded(surface);
 }
 
@@ -106,4 +111,90 @@ export async function messagesDelivered(page: Page, frame: Frame): Promise<void>
   }, token);
   await postToApp(page, token);
   await frame.waitForFunction((expected) => (window as unknown as { delivered?: string }).delivered === expected, token);
+}
+
+/** The message box on screen with the given title. */
+export const box = (surface: AppSurface, title: string): Locator => surface.locator('.x-msgbox:visible', { has: surface.locator('.x-toolbar', { hasText: title }) });
+
+/** Answers the message box with the given title by one of its buttons, and waits for it to go. */
+export async function answer(surface: AppSurface, title: string, button: string): Promise<void> {
+  const shown = box(surface, title);
+  await shown.waitFor();
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+/** Opens a row of the More tab's list. */
+export async function openMoreRow(surface: AppSurface, label: string): Promise<void> {
+  await tabBarTab(surface, 'More').click();
+  await motionEnded(surface);
+  await tapRow(surface, label);
+}
+
+/**
+ * Two Flat Whites with oat milk, an extra shot and a note, through the item view of the Hot Drinks
+ * category of the Menu tab; `beforeAdd` runs with the item view filled in.
+ */
+export async function addFlatWhites(surface: AppSurface, beforeAdd?: () => Promise<unknown>): Promise<void> {
+  await tabBarTab(surface, 'Menu').click();
+  await surface.locator('.menu_category_row:visible', { hasText: 'Hot Drinks' }).click();
+  await surface.locator('.menu_item_row:visible', { hasText: 'Flat White' }).locator('.menu_item_name').click();
+  const view = surface.locator('.menu_item_view:visible');
+  await view.waitFor();
+  await view.locator('select').selectOption('Oat milk');
+  await view.getByText('Extra shot').click();
+  await view.locator('.menu_item_qty_more').click();
+  await view.locator('.menu_item_note input').fill('extra hot');
+  await beforeAdd?.();
+  await view.locator('.menu_item_add_button').click();
+  await view.waitFor({ state: 'hidden' });
+  await surface.locator('#menu_added_mark_501:visible').waitFor();
+}
+
+/** Opens the cart, the Order tab, once it shows a line. */
+export async function openCart(surface: AppSurface): Promise<void> {
+  await tabBarTab(surface, 'Order').click();
+  await surface.locator('.cart_line:visible').first().waitFor();
+  await motionEnded(surface);
+}
+
+/** Chooses card payment and pays on the service's hosted checkout page. */
+export async function payByCard(surface: AppSurface): Promise<void> {
+  await surface.locator('#select_payment_method_manel .card_method_selector').click();
+  await payOnHostedPage(surface);
+}
+
+/** Pays on the service's hosted checkout page in the web app's overlay. */
+export async function payOnHostedPage(surface: AppSurface): Promise<void> {
+  const hosted = surface.frameLocator('.webapp_overlay_webview iframe');
+  await hosted.locator('.pay').waitFor();
+  await hosted.locator('.pay').click();
+}
+
+/** Wednesday 6 January 2027 at a London time ("HH:mm"), when the demo café is open from 07:30 to 17:30. */
+export function wednesdayAt(time: string): Date {
+  return new Date(`2027-01-06T${time}:00Z`);
+}
+
+/** Logs in on the login panel of a locked tab. */
+export async function logIn(surface: AppSurface, username: string, password: string): Promise<void> {
+  await surface.locator('#unameid input').fill(username);
+  await surface.locator('#passwordid input').fill(password);
+  await surface.locator('.login_button:visible').click();
+  // The keyboard closes for 100 ms before the request goes.
+  await pageOf(surface).clock.runFor(100);
+}
+
+/** A 2×2 red PNG. */
+export const RED_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8DAwMDAxMDAAAAoAAP/kz3KQgAAAABJRU5ErkJggg==', 'base64');
+
+/** The form on top. */
+export const shownForm = (surface: AppSurface): Locator => surface.locator('.form_panel:not(.x-hidden)').last();
+
+/** Waits until a paid order is through: the thank-you panel, the cart emptied and forgotten, no mask. */
+export async function orderCompleted(page: Page): Promise<void> {
+  await page.locator('.thank_panel:visible').waitFor();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem(`app_${(window as unknown as { appcode: string }).appcode}_takeaway_OrderCreated`))).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as { json_AddedItem: unknown[] }).json_AddedItem.length)).toBe(0);
+  await expect.poll(() => visibleMasks(page)).toBe(0);
 }

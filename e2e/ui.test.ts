@@ -72,21 +72,24 @@ async function leftDuringSlide(page: Page, selector: string, ms: number): Promis
   return ((await measured.jsonValue()) as { left: number }).left;
 }
 
+// Long enough that a busy machine still finds the slide running when it comes to measure it.
+const SLIDE_MS = 4000;
+
 describe('the UI layer in Chromium', () => {
   it('slides a child panel in from the right and out again', async () => {
     const page = await openPage();
-    await page.evaluate(() => {
+    await page.evaluate((slideMs) => {
       const { Panel } = (window as unknown as TestWindow).ui;
       const panel = new Panel({
         id: 'child',
         fullscreen: true,
         hidden: true,
         html: 'Gallery',
-        dockedItems: [{ xtype: 'toolbar', title: 'Gallery', items: [{ text: 'Back', handler: () => panel.hide({ type: 'slide', direction: 'left', duration: 400 }) }] }],
+        dockedItems: [{ xtype: 'toolbar', title: 'Gallery', items: [{ text: 'Back', handler: () => panel.hide({ type: 'slide', direction: 'left', duration: slideMs }) }] }],
       });
-      panel.show({ type: 'slide', direction: 'left', duration: 400 });
-    });
-    const midway = await leftDuringSlide(page, '#child', 150);
+      panel.show({ type: 'slide', direction: 'left', duration: slideMs });
+    }, SLIDE_MS);
+    const midway = await leftDuringSlide(page, '#child', SLIDE_MS * 0.375);
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(390);
     await page.waitForFunction(() => document.getElementById('child')!.getAnimations().length === 0);
@@ -94,7 +97,7 @@ describe('the UI layer in Chromium', () => {
     await screenshot(page, 'ui-panel-shown');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    expect(await leftDuringSlide(page, '#child', 150)).toBeGreaterThan(0);
+    expect(await leftDuringSlide(page, '#child', SLIDE_MS * 0.375)).toBeGreaterThan(0);
     await page.locator('#child').waitFor({ state: 'hidden' });
     expect(await page.evaluate(() => (window as unknown as TestWindow).ui.getCmp('child')!.isVisible())).toBe(false);
   });

@@ -72,6 +72,13 @@ describe('the account tab', () => {
     expect([shownPage(widget), widget.buttonSelected, state.cachedButtonSelected]).toEqual([page, page, page]);
   });
 
+  it("fills a logged-in member's details page with the stored details, the passwords left empty", () => {
+    storeMember({ ...MEMBER, userLoggedIn: '1' });
+    const widget = builtAccount();
+    const value = (name: string) => widget._details!.el.querySelector<HTMLInputElement>(`[name="${name}"]`)!.value;
+    expect(['user_fullname', 'user_email', 'user_phone', 'user_postcode', 'user_address', 'user_password'].map(value)).toEqual(['Ada Byrne', 'ada@example.com', '0123', 'HV1 2PQ', '3 Mill Lane', '']);
+  });
+
   it('shows the page shown last when it is shown again', () => {
     storeMember();
     const widget = builtAccount();

@@ -244,6 +244,8 @@ export function goAccountPanel(): void {
   const tabId = _canFindTabType(state.json_Tab_buf?.tabs ?? [], 'account', true);
   if (tabId !== false && tabId !== true) navigate.changeToTab(tabId, 'account');
   else showMoreUserAccountPanel('Account', {});
+  // An account widget made by the opening forgets the page chosen before it: the details page is chosen again.
+  (state.account_page as UserAccount | undefined)?.switchToPage(0);
 }
 
 /** The account tab on the tab bar: its pages are built whenever its card comes to the front. */

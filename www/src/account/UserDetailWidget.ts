@@ -100,10 +100,13 @@ export class UserDetailWidget {
     ];
     const form = new FormPanel({ cls: 'account_form', items });
     accountState.account_form = form;
+    // A member's page is built after the login too: it shows the stored details, which its Save button sends.
+    if (member) loadUserDetails();
     this.#mainButton = form.getComponent<Button>('accountButton');
     const content: ItemSpec[] = [form];
     if (menuState.menu_is_in_app) content.push(contactForm());
-    return { ...contentPanel(this.options.tab ?? false), title, layout: 'vbox', cls: 'page account_details', items: content };
+    // The forms stack at their own heights and the page scrolls: a column would squeeze them over each other.
+    return { ...contentPanel(this.options.tab ?? false), title, layout: 'auto', cls: 'page account_details', items: content };
   }
 
   _setCreateUser(): void {

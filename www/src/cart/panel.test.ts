@@ -8,6 +8,7 @@ import type { MenuItem } from '../types';
 import { Panel } from '../ui';
 import { initCart, restoreCart } from './lines';
 import { createCartPanel, get_price_cart_html, redrawCart, removeFromCart, removeManyFromCart } from './panel';
+import { screen } from './screen';
 import { cartState } from './state';
 
 const notices = vi.hoisted(() => [] as string[]);
@@ -48,6 +49,12 @@ afterEach(() => {
 });
 
 describe('the cart panel', () => {
+  it('keeps its bar with Checkout when it opens as a child panel, as from the side menu or the More list', () => {
+    const panel = screen.open(CART_TAB, { tab: CART_TAB, sideMenuChoice: false }) as Panel;
+    expect(panel.getDockedItems().map((item) => item.el.classList.contains('header_bar') || item.el.id)).toEqual(['cart_checkout_bar', true]);
+    expect(panel.el.querySelectorAll('.cart_checkout_button')).toHaveLength(1);
+  });
+
   it('shows the empty state with Open Menu and a transparent bar; the breakdown of no lines is one footer', () => {
     openCart();
     expect(isShown('#cart_empty_state')).toBe(true);

@@ -50,7 +50,7 @@ export const screen = defineScreen({
     const panel = openChildPanel(
       { ...createCartPanel('cart', tab.label, tab), style: { marginBottom: state.tabbar_margin_px } },
       tab.label,
-      { itemId: 'cartPanel', settings: FULL_SCROLLING, header: 'replaces', keep: keepIn(cartState, 'cart_panel') },
+      { itemId: 'cartPanel', settings: FULL_SCROLLING, header: 'appended', keep: keepIn(cartState, 'cart_panel') },
       contextOf(tab, context),
     );
     redrawWhenShown(panel);

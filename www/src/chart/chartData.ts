@@ -21,12 +21,13 @@ export async function getChartAlerts(): Promise<void> {
       timeout: chartState.chat_timeout,
     });
     const answer = parseJsonText(text);
-    if (answer.ok) {
+    // Only an answer with an alert list replaces the saved copy.
+    if (answer.ok && isRecord(answer.value) && Array.isArray(answer.value.alerts)) {
       chartState.jsonChartAlerts = withAlerts(answer.value);
       local.setItem('ChartAlerts', JSON.stringify(chartState.jsonChartAlerts));
       return;
     }
-    console.warn('the chart alerts answer is not JSON');
+    console.warn('the chart alerts answer holds no alert list');
   } catch (error) {
     console.warn('the chart alerts request failed', error);
   }

@@ -111,11 +111,6 @@ export function parseJsonText(text: string | null): Parsed {
   }
 }
 
-/** Any JSON value: for documents whose readers check each key themselves. */
-export function isJsonDocument(value: unknown): value is unknown {
-  return value !== undefined;
-}
-
 /**
  * Loads a document through the cache: the answer when it parses and has the document's
  * shape (`accepts`), which then becomes the saved copy; else the saved copy, checked the

@@ -111,6 +111,25 @@ describe('asynchronous requests', () => {
     expect((await pending).kind).toBe('timeout');
   });
 
+  it.each([
+    ['with no time-out of its own gives up after 15 s', {}, 15_000],
+    ['with a time-out of its own waits for that instead', { timeout: 20_000 }, 20_000],
+    ['with the headers time-out turned off waits for its whole time-out', { headersTimeout: 0, timeout: 30_000 }, 30_000],
+  ])('a request %s', async (_name, options, givesUpAt) => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const pending = failure(requestText({ url: '/silent', ...options }));
+    await vi.advanceTimersByTimeAsync(givesUpAt - 1);
+    expect(fetchMock.mock.calls[0]![1].signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).kind).toBe('timeout');
+  });
+
   it('does not cut off an answer that began in time, however slowly its body comes', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;

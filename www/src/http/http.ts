@@ -15,7 +15,8 @@ export interface HttpRequest {
   timeout?: number;
   /**
    * Milliseconds for the answer to begin (its status and headers) before the request is given
-   * up; an answer that has begun is not cut off, however slowly its body comes. 0 or absent: none.
+   * up; an answer that has begun is not cut off, however slowly its body comes. 0: none; absent:
+   * `DEFAULT_HEADERS_TIMEOUT_MS` unless the request has a `timeout` of its own.
    */
   headersTimeout?: number;
   /** The answer must not come from a cache. */
@@ -57,6 +58,12 @@ export class HttpError extends Error {
     }
   }
 }
+
+/**
+ * A request with no time-out of its own fails when its answer has not begun within this, so that
+ * a screen waiting on a silent service ends in its error instead of a load mask left up.
+ */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
 
 export interface RequestDefaults {
   headers: Record<string, string>;
@@ -119,7 +126,7 @@ export async function requestText(request: HttpRequest): Promise<HttpResponse> {
         }, ms)
       : undefined;
   const timer = giveUpAfter(request.timeout);
-  const headersTimer = giveUpAfter(request.headersTimeout);
+  const headersTimer = giveUpAfter(request.headersTimeout ?? (request.timeout ? 0 : DEFAULT_HEADERS_TIMEOUT_MS));
   try {
     let response: Response;
     try {

@@ -3,7 +3,7 @@ import { state } from '../state';
 import { Panel, type ItemSpec, type Markup, type PanelConfig } from '../ui';
 import { recycleWidget } from '../widgets/recycleWidget';
 import { headerBar } from '../widgets/childScreen';
-import { handleBackButtonTap, isSideMenuChoice, showMorePanel } from './shell';
+import { handleBackButtonTap, isSideMenuChoice, showMorePanel, updateBackButtonAttributes } from './shell';
 import type { ScreenContext } from '../tabs/tabTypes';
 import { findTabById } from '../tabs/tabLookups';
 import type { TabRecord } from '../types';
@@ -71,6 +71,8 @@ export function openChildPanel(config: PanelConfig, title: string, row: OpenerRo
   Object.assign(config, settings);
   if (typeof cls === 'string') config.cls = withClass(config, cls);
   let panel: Panel | undefined;
+  // A screen's own child panel follows the screen as it stands, not the burger of the side-menu choice that opened the screen.
+  updateBackButtonAttributes(context?.sideMenuChoice ?? false);
   const back = button.createBackConfig({ handler: () => panel && handleBackButtonTap(panel) });
   const bar = headerBar(row.headerTitle ?? title, [back, ...(row.rightItems ?? [])]);
   config.dockedItems = row.header === 'replaces' ? [bar] : [...(config.dockedItems ?? []), bar];

@@ -6,6 +6,7 @@ import { getTabBarButtonId, tabBarVisible } from './mainScreen';
 import { findTestTab, resetApp, shownTitles, startApp, storedTabChange } from '../testing/navigationTestApp';
 import { Analytics } from '../functions/analytics/Queue';
 import { showWidget } from './showWidget';
+import { FULL_SCROLLING, openChildPanel } from './childPanelOpener';
 
 const tabButton = (label: string) => [...state.mainApp!.getTabBar().el.querySelectorAll<HTMLElement>('.x-tab')].find((tab) => tab.textContent === label)!;
 
@@ -128,6 +129,18 @@ describe('the main screen with the side menu', () => {
     vi.advanceTimersByTime(1000);
     expect(shownTitles()).toEqual(['Home', 'Allergens']);
     expect(document.querySelectorAll('.x-fullscreen:not(.x-hidden) .tova-back-button:not(.button-burger)')).toHaveLength(1);
+  });
+
+  it('gives a panel that a screen opens itself, after a choice from the side menu, a Back button that closes it', () => {
+    showWidget(findTestTab('5'), state.app.nav.component);
+    vi.advanceTimersByTime(1000);
+    expect(shownTitles()).toEqual(['Story']);
+    const detail = openChildPanel({}, 'Detail', { settings: FULL_SCROLLING, header: 'replaces' });
+    vi.advanceTimersByTime(1000);
+    expect(shownTitles()).toEqual(['Story', 'Detail']);
+    detail.el.querySelector<HTMLElement>('.tova-back-button:not(.button-burger)')!.click();
+    vi.advanceTimersByTime(1000);
+    expect(shownTitles()).toEqual(['Story']);
   });
 
   it("reopens a tab of a tier as the side menu's choice with the tier under it", () => {

@@ -47,7 +47,8 @@ export function withScreen<T>(tab: TabRecord, use: (screen: TabScreen) => T): T 
 }
 
 function awaitScreen(module: TabTypeModule, use: (screen: TabScreen) => unknown): void {
-  mask.show({ msg: '' });
+  // Marked, so that whoever drives the app can tell a screen still loading from a screen loading its data.
+  mask.show({ msg: '', msgCls: 'screen_loading' });
   loadScreen(module).then(
     (screen) => {
       mask.hide();

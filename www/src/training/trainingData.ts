@@ -34,13 +34,14 @@ function savedOr(key: CacheKey, empty: () => unknown): unknown {
 }
 
 /**
- * One GET of the partner's service for the member: the answer's text once it is a JSON record.
- * The start waits for these, so they give up after 8 s.
+ * One GET of the partner's service for the member: the answer's text once it is a JSON record
+ * holding its list (`list`); any other answer fails, so the saved copy is kept. The start waits
+ * for these, so they give up after 8 s.
  */
-async function fetchPartner(path: 'tracker.php' | 'diary.php', date: string): Promise<{ text: string; value: Record<string, unknown> }> {
+async function fetchPartner(path: 'tracker.php' | 'diary.php', list: 'exercises' | 'entries', date: string): Promise<{ text: string; value: Record<string, unknown> }> {
   const { text } = await requestText({ url: `${settings.fitnessTracker_url}${path}`, query: { appcode: coreState.appcode, user: member(), date }, timeout: START_HEADERS_TIMEOUT_MS, noCache: true });
   const parsed = parseJsonText(text);
-  if (!parsed.ok || !isRecord(parsed.value)) throw new Error(`the partner's ${path} answer is no record`);
+  if (!parsed.ok || !isRecord(parsed.value) || !Array.isArray(parsed.value[list])) throw new Error(`the partner's ${path} answer is no record`);
   return { text, value: parsed.value };
 }
 
@@ -55,7 +56,7 @@ export async function getTrainingJSON(week = weekStart(diaryToday())): Promise<v
     return;
   }
   try {
-    const { text, value } = await fetchPartner('tracker.php', week);
+    const { text, value } = await fetchPartner('tracker.php', 'exercises', week);
     saveAppConfInfo('FitnessTracker', text);
     trainingState.json_FitnessTrackerData = value;
     partnerState.loadFailed.tracker = false;
@@ -74,7 +75,7 @@ export async function getBkFoodDiaryData(date = diaryToday()): Promise<void> {
     return;
   }
   try {
-    const { text, value } = await fetchPartner('diary.php', date);
+    const { text, value } = await fetchPartner('diary.php', 'entries', date);
     saveAppConfInfo('BkFoodDiary', text);
     refineBkFoodDiaryData(value);
     partnerState.loadFailed.diary = false;

@@ -49,6 +49,25 @@ describe('a pass', () => {
     expect(stored()).toEqual([]);
   });
 
+  it('waits for a slow answer beyond the 15 s other requests are given to begin', async () => {
+    let answer: (response: Response) => void = () => {};
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    const succeeded = vi.fn();
+    new Queue().push({ url: '/slow', success: succeeded });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(signal!.aborted).toBe(false);
+    answer(new Response('{"success":true}'));
+    await settle();
+    expect(succeeded).toHaveBeenCalledWith({ success: true });
+  });
+
   it('sends jobs of one group made 5 s apart in one batch 10 s after the first, the older first', async () => {
     const queue = new Queue();
     const event = (category: string, userId?: string) => ({

@@ -155,7 +155,8 @@ export class Queue {
 
   processJob(job: QueueItem): void {
     const data = job.getData();
-    const request: HttpRequest = { url: job.getUrl() || '', method: job.getMethod() };
+    // A queued job waits as long as its answer takes: the queue's own retries decide when it has failed.
+    const request: HttpRequest = { url: job.getUrl() || '', method: job.getMethod(), headersTimeout: 0 };
     if (data !== null) request.data = data;
     const answer: Promise<unknown> = job.getDataType() === 'json' ? requestJson(request) : requestText(request).then((response) => response.text);
     answer.then(
