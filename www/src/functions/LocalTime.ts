@@ -1,4 +1,4 @@
-import { dayjs, type Dayjs } from '../dates/dayjs';
+import { dayjs, extendDayjs, type Dayjs } from '../dates/dayjs';
 import { localiseText } from './LocaliseText';
 import { coreState } from '../coreState';
 
@@ -31,11 +31,14 @@ function applyTimeFormat(format: string): void {
 }
 
 function appTimezone(): string {
+  extendDayjs();
   const zone = coreState.json_AboutInfo?.app_timezone;
   return typeof zone === 'string' && zone !== '' ? zone : phoneTimezone();
 }
 
+// A screen may ask before the deferred services have given the date library its plugins: zone work makes sure of them.
 function phoneTimezone(): string {
+  extendDayjs();
   return dayjs.tz.guess();
 }
 
@@ -46,6 +49,7 @@ export interface ZoneOptions {
 }
 
 function applyZone(options: ZoneOptions, zone: string): Dayjs {
+  extendDayjs();
   const date = options.date ?? new Date();
   if (typeof date === 'string') {
     return options.format ? dayjs.tz(date, options.format, zone) : dayjs.tz(date, zone);
@@ -116,11 +120,13 @@ export const localTime = {
   },
 
   dateConvertToAppTimezone(date: Dayjs): Dayjs {
-    return date.tz(appTimezone());
+    const zone = appTimezone();
+    return date.tz(zone);
   },
 
   dateConvertToLocalTimezone(date: Dayjs): Dayjs {
-    return date.tz(phoneTimezone());
+    const zone = phoneTimezone();
+    return date.tz(zone);
   },
 
   isAppLocal(): boolean {
