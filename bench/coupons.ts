@@ -1,6 +1,5 @@
 import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { median } from './median';
-import { CPU_SLOWDOWN, type StartTiming } from './startup';
+import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
 
 export const BENCH_COUPONS = 200;
 const ROWS_DEADLINE_MS = 10_000;
@@ -68,5 +67,5 @@ export async function couponRowsTiming(app: AppBrowser, runs = 11): Promise<Star
     if (time === null) return null;
     times.push(time);
   }
-  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+  return timingOf(times);
 }

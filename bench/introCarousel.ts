@@ -1,6 +1,5 @@
 import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { median } from './median';
-import { CPU_SLOWDOWN, type StartTiming } from './startup';
+import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
 
 // Sent as source text: a function would reach the page with the bench runner's helpers in it.
 const FIRST_SLIDE_TIMING = `new Promise((resolve) => {
@@ -41,5 +40,5 @@ export async function introCarouselTiming(app: AppBrowser, runs = 11): Promise<S
   await timedCarousel(app);
   const times: number[] = [];
   for (let run = 0; run < runs; run++) times.push(await timedCarousel(app));
-  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+  return timingOf(times);
 }

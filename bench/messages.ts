@@ -1,6 +1,5 @@
 import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { median } from './median';
-import { CPU_SLOWDOWN, type StartTiming } from './startup';
+import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
 
 const BOARD_SIZE = 500;
 
@@ -70,7 +69,7 @@ async function runs(count: number, measure: () => Promise<number>): Promise<Star
   await measure();
   const times: number[] = [];
   for (let run = 0; run < count; run++) times.push(await measure());
-  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+  return timingOf(times);
 }
 
 /** The message board of 500 stored messages, opened and scrolled to the newest; and the first chart with its library's import, at four times slower CPU. */

@@ -1,6 +1,5 @@
 import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { median } from './median';
-import { CPU_SLOWDOWN, type StartTiming } from './startup';
+import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
 
 export const NEWS_ENTRIES = 200;
 
@@ -42,7 +41,7 @@ export async function newsListTiming({ browser, standIn }: AppBrowser, runs = 11
     await page.evaluate<number>(NEWS_LIST_TIMING);
     const times: number[] = [];
     for (let run = 0; run < runs; run++) times.push(await page.evaluate<number>(NEWS_LIST_TIMING));
-    return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+    return timingOf(times);
   } finally {
     await context.close();
   }

@@ -31,6 +31,11 @@ export interface StartTiming {
   runs: number;
 }
 
+/** Median and range of a run of times. */
+export function timingOf(times: readonly number[]): StartTiming {
+  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+}
+
 export interface StartupTiming {
   /** From an empty store. */
   cold: StartTiming;
@@ -107,7 +112,7 @@ async function timedStart(browser: Browser, url: string, warm: boolean, network:
 }
 
 function summary(times: number[]): StartTiming {
-  return { medianMs: median(times), fastestMs: Math.min(...times), slowestMs: Math.max(...times), runs: times.length };
+  return timingOf(times);
 }
 
 /**

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
-import { addFlatWhites, answer, box, openCart, orderCompleted, payByCard, tabBarTab, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
+import { addFlatWhites, answer, box, cardToDemoAddress, openCart, orderCompleted, payByCard, tabBarTab, visibleMasks, waitForMainScreen, wednesdayAt } from './screens';
 
 // The takeaway as a customer meets it: the menu, an item with options, the cart with its
 // breakdown and note, the checkout's boxes and the hosted payment, against the stand-in.
@@ -74,17 +74,7 @@ describe('a takeaway order in Chromium', () => {
     await page.locator('.cart_checkout_button').click();
     await answer(page, 'Order Type', 'Delivery');
     await answer(page, 'Place your order', 'Order Now');
-    await page.locator('#select_payment_method_manel .card_method_selector').waitFor();
-    const panel = page.locator('#select_payment_method_manel');
-    await panel.locator('.card_method_selector').click();
-    const form = page.locator('#payment_delivery_address');
-    await form.waitFor();
-    await form.locator('[name="name"]').fill('Ada Byrne');
-    await form.locator('[name="email"]').fill('ada@pindrel.example');
-    await form.locator('[name="address1"]').fill('3 Mill Lane');
-    await form.locator('[name="city"]').fill('Harrowgate Vale');
-    await form.locator('[name="zip"]').fill('HV1 2PQ');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await cardToDemoAddress(page);
     const hosted = page.frameLocator('.webapp_overlay_webview iframe');
     await hosted.locator('.pay').waitFor();
     expect(await hosted.locator('.amount').textContent()).toBe('£9.70');

@@ -158,6 +158,19 @@ export async function openCart(surface: AppSurface): Promise<void> {
   await motionEnded(surface);
 }
 
+/** Card on the checkout's method panel, then the demo member's delivery address, and on to the hosted page. */
+export async function cardToDemoAddress(surface: AppSurface): Promise<void> {
+  await surface.locator('#select_payment_method_manel .card_method_selector').click();
+  const form = surface.locator('#payment_delivery_address');
+  await form.waitFor();
+  await form.locator('[name="name"]').fill('Ada Byrne');
+  await form.locator('[name="email"]').fill('ada@pindrel.example');
+  await form.locator('[name="address1"]').fill('3 Mill Lane');
+  await form.locator('[name="city"]').fill('Harrowgate Vale');
+  await form.locator('[name="zip"]').fill('HV1 2PQ');
+  await form.getByRole('button', { name: 'Continue' }).click();
+}
+
 /** Chooses card payment and pays on the service's hosted checkout page. */
 export async function payByCard(surface: AppSurface): Promise<void> {
   await surface.locator('#select_payment_method_manel .card_method_selector').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
-import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, waitForMainScreen } from './screens';
+import { cardToDemoAddress, motionEnded, tabBarTab, tapBack, tapRow, topTitle, waitForMainScreen } from './screens';
 
 // The shop and the owner tabs of the demo app, as a person meets them.
 
@@ -180,16 +180,7 @@ describe("the basket's own checkout in Chromium", () => {
     await expect(page.locator('.total_price:visible').textContent()).resolves.toBe('£5.75');
     await page.locator('.btn_check_basket:visible').click();
 
-    const methods = page.locator('#select_payment_method_manel');
-    await methods.locator('.card_method_selector').click();
-    const form = page.locator('#payment_delivery_address');
-    await form.waitFor();
-    await form.locator('[name="name"]').fill('Ada Byrne');
-    await form.locator('[name="email"]').fill('ada@pindrel.example');
-    await form.locator('[name="address1"]').fill('3 Mill Lane');
-    await form.locator('[name="city"]').fill('Harrowgate Vale');
-    await form.locator('[name="zip"]').fill('HV1 2PQ');
-    await form.getByRole('button', { name: 'Continue' }).click();
+    await cardToDemoAddress(page);
     const hosted = page.frameLocator('.webapp_overlay_webview iframe');
     await hosted.locator('.pay').waitFor();
     await expect(hosted.locator('.amount').textContent()).resolves.toBe('£5.75');
