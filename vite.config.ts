@@ -86,7 +86,9 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // The web views the app runs in (iOS 16, Android's Chrome 100 and later) take class fields as
+    // written: down-levelled for older ones, every class carries helper calls, over a kilobyte of the first page.
+    target: ['chrome100', 'safari16'],
     rollupOptions: {
       output: {
         // Each tab type's screens are a chunk named after its folder (`gallery-screen-….js`).

@@ -5,11 +5,12 @@ import { QueryString, queryString } from './functions/QueryString';
 import { date } from './functions/tools/date';
 import { extendDayjs } from './dates/dayjs';
 import { localTime } from './functions/LocalTime';
+import { orderingGlobals } from './ordering/globals';
 import { OpeningTimes, isCurrentlyOpen, openingTimes, takeaway_closureForOrderTime } from './ordering/openingTimes';
 
 /**
  * The service modules that only screens use (forms, the date library and local time, opening
- * times, query strings). They load right after the main screen, as the screens do, and join
+ * times, query strings, the cart's money and pricing). They load right after the main screen, as the screens do, and join
  * the `tova` namespace and the window then, so the first page stays small.
  */
 
@@ -29,4 +30,4 @@ export const deferredNamespace = {
 };
 
 /** The window's names of these modules. */
-export const deferredGlobals = { OpeningTimes, openingTimes, takeaway_closureForOrderTime, isCurrentlyOpen };
+export const deferredGlobals = { OpeningTimes, openingTimes, takeaway_closureForOrderTime, isCurrentlyOpen, ...orderingGlobals };

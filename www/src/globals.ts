@@ -18,7 +18,6 @@ import { preventDoubleTitlebar, resetSize } from './startup/titleBar';
 import { UpdateManager } from './startup/updateManager';
 import { shellGlobals } from './shellGlobals';
 import { navigationGlobals } from './navigation/navigationGlobals';
-import { orderingGlobals } from './ordering/globals';
 import { orderingState } from './ordering/state';
 import { installNamespace } from './namespace';
 import { settings } from './settings';
@@ -111,7 +110,6 @@ const OPERATION_GLOBALS: Readonly<Record<string, Record<string, unknown>>> = {
   },
   shell: shellGlobals,
   navigation: navigationGlobals,
-  ordering: orderingGlobals,
   appearance: {
     addAppearanceStyle,
     addTabStyle,

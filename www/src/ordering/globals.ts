@@ -1,5 +1,6 @@
 import { add_point_value, apply_display_separators, fixMoneyValue, moneyText, toMinorUnits } from './money';
-import { _cart_canRedeemFirstOrderOffer, cart_loadOffers, cart_updateDiscount, withdrawFirstOffer } from './offers';
+import { _cart_canRedeemFirstOrderOffer, cart_loadOffers, cart_updateDiscount } from './offers';
+import { withdrawFirstOffer } from './state';
 import { onlyOrderType } from './orderTypes';
 import { setCart_payment_type } from './paymentMode';
 import {

@@ -62,10 +62,6 @@ export function cart_loadOffers(tab: TabRecord): void {
 }
 
 /** Drops the first-order offer, when the service reports past orders for the member or the device. */
-export function withdrawFirstOffer(): void {
-  orderingState.__first_offer = false;
-}
-
 interface OfferAmount {
   amount: Decimal;
   description: string;

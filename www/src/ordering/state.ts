@@ -17,3 +17,8 @@ export const orderingState = defineState(() => ({
   /** The order's payment mode, which the order upload reports: "Cash", or the chosen method's `ref`. */
   current_cash_mode: 'Cash',
 }));
+
+/** The service knows of past orders: the first-order offer no longer applies. */
+export function withdrawFirstOffer(): void {
+  orderingState.__first_offer = false;
+}

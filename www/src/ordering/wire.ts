@@ -1,5 +1,5 @@
 import { setDeviceReportHandlers } from '../functions/api/User';
-import { withdrawFirstOffer } from './offers';
+import { withdrawFirstOffer } from './state';
 
 /** Connects the pricing rules to the service layer's ports; called once at start-up. */
 export function wireOrdering(): void {
