@@ -8,6 +8,7 @@ import { onAbout } from './functions/navigate';
 import { settings } from './settings';
 import { state } from './state';
 import { coreState } from './coreState';
+import { deferredGlobals } from './deferredServices';
 
 type Page = Window & Record<string, unknown>;
 
@@ -144,7 +145,8 @@ describe('start values', () => {
 
 describe('the names on the page', () => {
   it('are each given once, and none shadows a state accessor', () => {
-    const names = globalNames(TAB_TYPES);
+    // The screens' services join the window after the main screen: they must not take a name either.
+    const names = [...globalNames(TAB_TYPES), ...Object.keys(deferredGlobals).map((name) => ({ source: 'deferred services', name }))];
     const sources = new Map<string, string[]>();
     for (const { source, name } of names) sources.set(name, [...(sources.get(name) ?? []), source]);
     expect([...sources].filter(([, from]) => from.length > 1).map(([name, from]) => `${name}: ${from.join(', ')}`)).toEqual([]);
