@@ -1,6 +1,9 @@
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, sandboxAllowed } from '../e2e/chromium';
 import { startStandIn, type StandIn } from '../service/server';
+
+/** Chromium's CPU throttling: the page's thread runs this many times slower, as on a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
 
 /** The phone the start-up is measured on: its screen, user agent and touch. */
 export const PHONE = devices['Pixel 7'];
@@ -65,4 +68,39 @@ export function mainScreenShown(page: Page, timeoutMs = 30_000): Promise<number>
       resolve(Number(text.slice(MAIN_SCREEN_MARK.length)));
     });
   });
+}
+
+/** An app page opened for a timed step: its page, its context and the DevTools session that slowed it. */
+export interface StartedPage {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+}
+
+/**
+ * Opens the app in a fresh phone context (`prepare` runs on it first: routes, stored values),
+ * waits for its main screen and for `ready` (an expression that holds once the screens a step
+ * needs have loaded), slows the CPU and runs `use`; the context closes after.
+ */
+export async function withStartedPage<T>(
+  { browser, standIn }: AppBrowser,
+  ready: string,
+  use: (started: StartedPage) => Promise<T>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<T> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await watchMainScreen(context);
+    await prepare?.(context);
+    const page = await context.newPage();
+    const shown = mainScreenShown(page);
+    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
+    await shown;
+    await page.waitForFunction(ready);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await use({ page, context, cdp });
+  } finally {
+    await context.close();
+  }
 }

@@ -1,5 +1,5 @@
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
+import { withStartedPage, type AppBrowser } from './browser';
+import { type StartTiming, timingOf } from './startup';
 
 export const BENCH_COUPONS = 200;
 const ROWS_DEADLINE_MS = 10_000;
@@ -38,23 +38,14 @@ const ROWS_TIMING = `new Promise((resolve) => {
  * From the coupons tab's factory to its rows on screen, the answer served at once, at four
  * times slower CPU: each run in a fresh context, so the label cleaner loads as at a first opening.
  */
-async function timedCoupons({ browser, standIn }: AppBrowser, answer: string): Promise<number | null> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    await watchMainScreen(context);
-    await context.route('**/services/couponData.php', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }));
-    const page = await context.newPage();
-    const shown = mainScreenShown(page);
-    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
-    await shown;
-    // The coupon screens load right after the main screen; the call is made once they are there.
-    await page.waitForFunction("typeof window.createCouponsWidget === 'function'");
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<number | null>(ROWS_TIMING);
-  } finally {
-    await context.close();
-  }
+function timedCoupons(app: AppBrowser, answer: string): Promise<number | null> {
+  // The coupon screens load right after the main screen; the call is made once they are there.
+  return withStartedPage(
+    app,
+    "typeof window.createCouponsWidget === 'function'",
+    ({ page }) => page.evaluate<number | null>(ROWS_TIMING),
+    (context) => context.route('**/services/couponData.php', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer })),
+  );
 }
 
 /** The coupon list's time from its answer to its rows: median and range of the runs; null once a run shows no rows. */

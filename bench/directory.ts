@@ -1,6 +1,6 @@
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
+import { withStartedPage, type AppBrowser } from './browser';
+import type { Page } from 'playwright-core';
 import { median } from './median';
-import { CPU_SLOWDOWN } from './startup';
 
 export interface DirectoryTiming {
   /** From the search's answer in the page (its body read) to the first 10 rows on screen. */
@@ -54,34 +54,28 @@ const ROWS = (count: number) => `document.querySelectorAll('.directory_panel:not
 const SEARCH = `window.__directorySearch_submit(false, { panel: { getValues: () => ({ kw: 'cafe' }) } })`;
 
 /** One fresh page: a search answered with these locations, its first rows and a load-more, or the map of them. */
-async function timedRun({ browser, standIn }: AppBrowser, count: number, step: 'list' | 'map'): Promise<number[]> {
-  const context = await browser.newContext({ ...PHONE });
+async function timedRun(app: AppBrowser, count: number, step: 'list' | 'map'): Promise<number[]> {
+  // The stand-in's own rule, not a route of the browser's: the answer comes as fast as the service's.
+  app.standIn.addRule({ path: '/services/getDirectory_new.php', query: { kw: 'cafe' }, body: JSON.stringify({ location: locations(count) }) });
   try {
-    await watchMainScreen(context);
-    const page = await context.newPage();
-    // The stand-in's own rule, not a route of the browser's: the answer comes as fast as the service's.
-    standIn.addRule({ path: '/services/getDirectory_new.php', query: { kw: 'cafe' }, body: JSON.stringify({ location: locations(count) }) });
-    const shown = mainScreenShown(page);
-    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
-    await shown;
-    await page.waitForFunction("typeof window.DirectoryFacade === 'function'");
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(MARK_ANSWERS);
-    const firstRows = await page.evaluate<number>(timedUntil(SEARCH, `${ROWS(10)} && (window.__rowsShown = performance.now())`));
-    const answerToRows = await page.evaluate<number>('window.__rowsShown - window.__directoryAnswered');
-    if (step === 'list') return [firstRows, answerToRows, await page.evaluate<number>(timedUntil(`document.querySelector('.directory_panel:not(.x-hidden) .directory_load_more').click()`, ROWS(20)))];
-    const map = await page.evaluate<number>(
-      timedUntil(
-        `[...document.querySelectorAll('.directory_panel:not(.x-hidden) .x-button')].find((button) => button.textContent === 'Map').click()`,
-        `document.querySelectorAll('.leaflet-marker-icon').length >= ${count}`,
-      ),
-    );
-    return [map];
+    return await withStartedPage(app, "typeof window.DirectoryFacade === 'function'", ({ page }) => directorySteps(page, count, step));
   } finally {
-    await context.close();
-    await standIn.reset();
+    await app.standIn.reset();
   }
+}
+
+async function directorySteps(page: Page, count: number, step: 'list' | 'map'): Promise<number[]> {
+  await page.evaluate(MARK_ANSWERS);
+  const firstRows = await page.evaluate<number>(timedUntil(SEARCH, `${ROWS(10)} && (window.__rowsShown = performance.now())`));
+  const answerToRows = await page.evaluate<number>('window.__rowsShown - window.__directoryAnswered');
+  if (step === 'list') return [firstRows, answerToRows, await page.evaluate<number>(timedUntil(`document.querySelector('.directory_panel:not(.x-hidden) .directory_load_more').click()`, ROWS(20)))];
+  const map = await page.evaluate<number>(
+    timedUntil(
+      `[...document.querySelectorAll('.directory_panel:not(.x-hidden) .x-button')].find((button) => button.textContent === 'Map').click()`,
+      `document.querySelectorAll('.leaflet-marker-icon').length >= ${count}`,
+    ),
+  );
+  return [map];
 }
 
 /**

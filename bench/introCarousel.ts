@@ -1,5 +1,5 @@
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
+import { withStartedPage, type AppBrowser } from './browser';
+import { type StartTiming, timingOf } from './startup';
 
 // Sent as source text: a function would reach the page with the bench runner's helpers in it.
 const FIRST_SLIDE_TIMING = `new Promise((resolve) => {
@@ -17,22 +17,9 @@ const FIRST_SLIDE_TIMING = `new Promise((resolve) => {
  * slower CPU: each run in a fresh context, so the slide library loads as at a first logout.
  * The page times it itself, from the call to the first frame that shows the slide.
  */
-async function timedCarousel({ browser, standIn }: AppBrowser): Promise<number> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    await watchMainScreen(context);
-    const page = await context.newPage();
-    const shown = mainScreenShown(page);
-    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
-    await shown;
-    // The account screens load right after the main screen; the call is made once they are there.
-    await page.waitForFunction("typeof window.LoginWidget === 'function'");
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<number>(FIRST_SLIDE_TIMING);
-  } finally {
-    await context.close();
-  }
+function timedCarousel(app: AppBrowser): Promise<number> {
+  // The account screens load right after the main screen; the call is made once they are there.
+  return withStartedPage(app, "typeof window.LoginWidget === 'function'", ({ page }) => page.evaluate<number>(FIRST_SLIDE_TIMING));
 }
 
 /** The intro carousel's time to its first slide: median and range of the runs. */

@@ -1,5 +1,5 @@
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
+import { withStartedPage, type AppBrowser } from './browser';
+import { type StartTiming, timingOf } from './startup';
 
 const BOARD_SIZE = 500;
 
@@ -45,24 +45,16 @@ function history(): Record<string, string> {
 }
 
 /** Opens the app in a fresh context, waits for a screen chunk's global, slows the CPU and times one step in the page. */
-async function timedInPage({ browser, standIn }: AppBrowser, global: string, timing: string, stored: Record<string, string> = {}): Promise<number> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    await watchMainScreen(context);
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, stored);
-    const page = await context.newPage();
-    const shown = mainScreenShown(page);
-    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
-    await shown;
-    await page.waitForFunction(`typeof window.${global} === 'function'`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<number>(timing);
-  } finally {
-    await context.close();
-  }
+function timedInPage(app: AppBrowser, global: string, timing: string, stored: Record<string, string> = {}): Promise<number> {
+  return withStartedPage(
+    app,
+    `typeof window.${global} === 'function'`,
+    ({ page }) => page.evaluate<number>(timing),
+    (context) =>
+      context.addInitScript((entries: Record<string, string>) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, stored),
+  );
 }
 
 async function runs(count: number, measure: () => Promise<number>): Promise<StartTiming> {

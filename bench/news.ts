@@ -1,5 +1,5 @@
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
-import { CPU_SLOWDOWN, type StartTiming, timingOf } from './startup';
+import { withStartedPage, type AppBrowser } from './browser';
+import { type StartTiming, timingOf } from './startup';
 
 export const NEWS_ENTRIES = 200;
 
@@ -27,22 +27,11 @@ const NEWS_LIST_TIMING = `new Promise((resolve) => {
  * From a call of `showMoreNewsPanel` to the first frame that shows a news list of 200
  * entries, at four times slower CPU, in one page after its start (the news screens loaded).
  */
-export async function newsListTiming({ browser, standIn }: AppBrowser, runs = 11): Promise<StartTiming> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    await watchMainScreen(context);
-    const page = await context.newPage();
-    const shown = mainScreenShown(page);
-    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
-    await shown;
-    await page.waitForFunction("typeof window.createJSONNewsMenu === 'function' && typeof window.News === 'object'");
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+export function newsListTiming(app: AppBrowser, runs = 11): Promise<StartTiming> {
+  return withStartedPage(app, "typeof window.createJSONNewsMenu === 'function' && typeof window.News === 'object'", async ({ page }) => {
     await page.evaluate<number>(NEWS_LIST_TIMING);
     const times: number[] = [];
     for (let run = 0; run < runs; run++) times.push(await page.evaluate<number>(NEWS_LIST_TIMING));
     return timingOf(times);
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,6 +1,5 @@
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
+import { withStartedPage, type AppBrowser } from './browser';
 import { median } from './median';
-import { CPU_SLOWDOWN } from './startup';
 
 export interface OrderingTiming {
   menuMs: number;
@@ -62,21 +61,12 @@ const CART_PANEL = `(() => {
  * redrawn cart of 40 lines, at four times slower CPU, in the demo app once its menu and cart
  * screens have loaded.
  */
-export async function orderingTiming({ browser, standIn }: AppBrowser, runs = 21): Promise<OrderingTiming> {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    await watchMainScreen(context);
-    const page = await context.newPage();
-    const shown = mainScreenShown(page);
-    await page.goto(`${standIn.url}/`, { waitUntil: 'commit' });
-    await shown;
-    await page.waitForFunction("typeof window.createMenuPanel === 'function' && typeof window.createCartPanel === 'function'");
+export function orderingTiming(app: AppBrowser, runs = 21): Promise<OrderingTiming> {
+  return withStartedPage(app, "typeof window.createMenuPanel === 'function' && typeof window.createCartPanel === 'function'", async ({ page }) => {
     await page.evaluate(SET_UP);
     // The UI layer's panel class, taken from a panel the menu makes.
     await page.evaluate(`window.__benchPanel = Object.getPrototypeOf(window.createMenuPanel('menu', 'Menu')).constructor`);
     await page.evaluate(CART_PANEL);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const menu: number[] = [];
     const add: number[] = [];
     for (let run = 0; run < runs; run++) {
@@ -84,7 +74,5 @@ export async function orderingTiming({ browser, standIn }: AppBrowser, runs = 21
       add.push(await page.evaluate<number>(ADD_TIMING));
     }
     return { menuMs: median(menu), addMs: median(add), runs };
-  } finally {
-    await context.close();
-  }
+  });
 }

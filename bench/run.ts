@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { withAppBrowser } from './browser';
+import { CPU_SLOWDOWN, withAppBrowser } from './browser';
 import { bridgeTimings } from './bridges';
 import { BENCH_COUPONS, couponRowsTiming } from './coupons';
 import { directoryTiming } from './directory';
@@ -16,7 +16,7 @@ import { type HeapReading, memoryRounds } from './memory';
 import { messagingTimings } from './messages';
 import { queuePushTiming } from './queue';
 import { shopTiming } from './shop';
-import { CPU_SLOWDOWN, describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
+import { describeNetwork, emptyPageTiming, PHONE_NETWORK, startupTiming, writeEmptyPage, type NetworkConditions, type StartTiming, type StartupTiming } from './startup';
 import { styleSheetTiming } from './styleSheet';
 import { tabDocumentTiming } from './tabs';
 

@@ -1,11 +1,8 @@
 import { writeFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
-import { mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
+import { CPU_SLOWDOWN, mainScreenShown, PHONE, watchMainScreen, type AppBrowser } from './browser';
 import { median } from './median';
-
-/** Chromium's CPU throttling: the page's thread runs this many times slower, as on a mid-range phone. */
-export const CPU_SLOWDOWN = 4;
 
 /** What Chromium's network emulation makes of the loopback connection; none: loopback as it is. */
 export interface NetworkConditions {
