@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInControl } from './control';
 import type { Rule } from './control';
@@ -39,12 +40,15 @@ afterAll(async () => {
 beforeEach(() => standIn.reset());
 
 // fetch normalises "..", so paths that try to escape go out byte for byte through node:http.
-function rawGet(port: number, path: string): Promise<{ status: number; body: string }> {
+function rawGet(port: number, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string; bytes: Buffer; encoding: string | undefined }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, body: bytes.toString(), bytes, encoding: res.headers['content-encoding'] });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -480,6 +484,19 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    ['/assets/app.js', 'gzip, deflate, br', 'gzip'],
+    ['/assets/app.css', 'br;q=1.0, gzip;q=0.8', 'gzip'],
+    ['/assets/app.js', '', undefined],
+    ['/assets/app.js', 'gzip;q=0', undefined],
+    ['/icons/home.png', 'gzip', undefined],
+  ])('sends %s to "Accept-Encoding: %s" with the coding %s', async (path, accepted, coding) => {
+    const { status, bytes, encoding } = await rawGet(standIn.port, path, accepted ? { 'Accept-Encoding': accepted } : {});
+    expect([status, encoding]).toEqual([200, coding]);
+    const content = await readFile(join(staticDir, path));
+    expect(coding ? gunzipSync(bytes) : bytes).toEqual(content);
   });
 
   it.each(['/missing.js', '/assets/', '/services'])('gives 404 for %s', async (path) => {

@@ -16,7 +16,7 @@ import { PurchaseBook, type StoredPurchase } from './payment';
 import { OrderBook } from './ordering';
 import { RuleError, StandInState } from './rules';
 import type { RecordedRequest, RequestFilter, Rule } from './rules';
-import { serveStatic } from './static';
+import { acceptsGzip, serveStatic } from './static';
 
 export interface StandInOptions {
   /** 0 takes any free port. */
@@ -210,7 +210,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (rule?.delayMs) await later(rule.delayMs);
     if (res.destroyed) return;
     const given = rule && ruleAnswer(rule, `http://${req.headers.host ?? ''}`);
-    if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res);
+    if (!given && path.startsWith(DEMO_PREFIX)) return serveStatic(demoDir, rawPath.slice(DEMO_PREFIX.length - 1), method, res, acceptsGzip(req));
     const media = given ? undefined : mediaFile(path);
     if (media) {
       res.writeHead(200, { 'Content-Type': media.contentType, 'Content-Length': media.body.length, 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
@@ -224,7 +224,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
     const answer =
       given || (service ? await answerService({ method, path, query, body, origin: `http://${req.headers.host ?? ''}` }, fixtures, { members, purchases, loyalty, messaging, orders }) : undefined);
-    if (!answer) return serveStatic(staticDir, rawPath, method, res);
+    if (!answer) return serveStatic(staticDir, rawPath, method, res, acceptsGzip(req));
     if (!rule?.bodyDelayMs) return send(res, answer);
     writeHead(res, answer);
     res.flushHeaders();

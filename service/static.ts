@@ -1,6 +1,6 @@
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { extname, join, posix, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -61,7 +61,19 @@ export async function resolveStaticPath(root: string, rawPath: string): Promise<
   return file;
 }
 
-export async function serveStatic(root: string, rawPath: string, method: string, res: ServerResponse): Promise<void> {
+/** Whether the request takes a gzipped body (a `gzip` coding not refused with q=0). */
+export function acceptsGzip(req: Pick<IncomingMessage, 'headers'>): boolean {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  return accepted.split(',').some((coding) => {
+    const [name, ...params] = coding.trim().toLowerCase().split(';');
+    return name === 'gzip' && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+  });
+}
+
+// Text compresses as any web host would send it; pictures and fonts are compressed already.
+const COMPRESSED_TYPES = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+export async function serveStatic(root: string, rawPath: string, method: string, res: ServerResponse, gzip = false): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' }).end('Method not allowed\n');
     return;
@@ -72,18 +84,16 @@ export async function serveStatic(root: string, rawPath: string, method: string,
     return;
   }
   const type = contentTypeOf(file);
-  const { size } = await stat(file);
+  const compressible = COMPRESSED_TYPES.test(type);
+  const content = await readFile(file);
+  const body = compressible && gzip ? gzipSync(content) : content;
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Length': size,
+    'Content-Length': body.length,
+    ...(body === content ? {} : { 'Content-Encoding': 'gzip' }),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     // The page must never come from a cache, or a new build would load old bundles.
     'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'no-cache',
   });
-  if (method === 'HEAD') {
-    res.end();
-    return;
-  }
-  await new Promise<void>((resolve, reject) => {
-    createReadStream(file).on('error', reject).on('end', resolve).pipe(res);
-  });
+  res.end(method === 'HEAD' ? undefined : body);
 }
