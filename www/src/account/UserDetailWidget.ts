@@ -82,7 +82,8 @@ export class UserDetailWidget {
       {
         xtype: 'button',
         itemId: 'accountButton',
-        cls: 'account_main_button',
+        // The app's own button colours, as on the other forms' submit buttons.
+        cls: ['button', 'account_main_button'],
         ui: 'action',
         text: member ? t('button|save details') : t('button|login'),
         handler: () => this.#submit(),
