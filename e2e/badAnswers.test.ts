@@ -44,8 +44,7 @@ const ROWS: Record<string, BrowserRow> = {
   // The start waits for the gallery and the videos; without any usable copy it ends in the launch error.
   gallery: { path: ['Gallery'], rules: [{ path: '/services/getGallery.php', body: '{}' }], savedFirst: true, shows: /^Gallery/, kept: '.gallery_grid_thumb' },
   'video directory': { path: ['Videos'], rules: [{ path: '/services/getVideoDirectory.php', ...garbage }], savedFirst: true, shows: 'Brewing the perfect pour-over' },
-  // The feed's list stays empty: the news screen has no text of its own for that.
-  news: { path: ['News'], tabBar: true, rules: [{ path: '/services/getRssFeedJson.php', body: '[]' }], shows: /^News/, kept: '.x-list' },
+  news: { path: ['News'], tabBar: true, rules: [{ path: '/services/getRssFeedJson.php', body: '[]' }], shows: 'No news yet' },
   'directory lists': { path: ['Find a Café'], tap: ['.directory_categories .x-list-item', 'Pindrel Cafés'], rules: [{ path: '/services/getDirectory_new.php', body: '[]' }], shows: 'Data is wrong' },
   'directory search': {
     path: ['Search Cafés'],

@@ -76,6 +76,17 @@ describe('the news panel', () => {
     expect(detail.el.querySelector('.news_detail_more')).not.toBeNull();
   });
 
+  it.each([
+    ['a failed request', false],
+    ['an answer without success', true],
+    ['a feed of no entries', { success: true, entries: [] }],
+  ])('says there is no news for %s', (_case, feed) => {
+    newsState.json_News_Shopping['4'] = feed;
+    const panel = new Panel({ ...createNewsPanel('rssfeed', 'News', 1, '4', newsTab()), hidden: true }).show();
+    expect(panel.el.querySelector('.news_item')).toBeNull();
+    expect(panel.el.querySelector('.news_empty')!.textContent).toBe('No news yet');
+  });
+
   it('offers no link to an address that is not a web page', () => {
     newsState.json_News_Shopping['4'] = { success: true, entries: [{ ...entry('A'), link: 'javascript:alert(1)' }] };
     const panel = new Panel(createNewsPanel('rssfeed', 'News', 0, '4', newsTab()));

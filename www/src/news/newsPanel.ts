@@ -79,6 +79,8 @@ export function createNewsPanel(panelName: string, title: string, child: number 
     cls: ['category_menu', 'menu_list', 'page'],
     store: new Store<NewsRow>({ fields: News.fields, data: rows }),
     itemTpl: rowMarkup,
+    // A feed that failed or holds nothing says so, rather than leaving a blank page.
+    emptyText: html`<div class="news_empty">${localiseText.getText('tab-news|text|no news yet', { case: 'text' })}</div>`,
     disableSelection: true,
     listeners: { itemtap: (_list, _index, _row, _event, record) => void showNewsDetail(record.data) },
   });
