@@ -214,6 +214,10 @@ describe('the content tabs when the service fails', () => {
       expect(await masksShown(page)).toBe(1);
       await runUntil(page, () => document.querySelector('.x-notice') !== null, 3000);
       expect(await page.locator('.x-notice').textContent()).toBe('The stream could not be started');
+      // The notice floats over the screen, above the tab bar, leaving the layout as it was.
+      const [notice, tabBar] = await Promise.all([page.locator('.x-notice').boundingBox(), page.locator('.x-tabbar').boundingBox()]);
+      expect(notice!.y + notice!.height).toBeLessThanOrEqual(tabBar!.y);
+      expect(tabBar!.y + tabBar!.height).toBeCloseTo(page.viewportSize()!.height, 0);
     }
     await page.waitForFunction(() => document.querySelector('.streamer_controller')!.textContent === 'Start');
     expect(await masksShown(page)).toBe(0);
