@@ -202,6 +202,13 @@ describe('the online editor steering the app in its frame', () => {
   it('changes the tab and lays out the panels on messages of the parent page of the same origin, and reports back', async () => {
     const page = await app.open({ initScripts: [SIMULATOR] });
     const lines = app.consoleLines(page);
+    // The tab configuration is held until both messages have come, so that they come before the main screen however fast it is.
+    let releaseTabs = () => {};
+    const tabsHeld = new Promise<void>((resolve) => (releaseTabs = resolve));
+    await page.route(/\/services\/getTabs\.php/, async (route) => {
+      await tabsHeld;
+      await route.continue();
+    });
     const frame = await framedAppSameOrigin(page, app.standIn.url);
 
     await postToApp(page, { event: 'changeToTab', tab_id: 12, tab_type: 'about' });
@@ -211,6 +218,7 @@ describe('the online editor steering the app in its frame', () => {
     await expect
       .poll(() => lines.filter((line) => line.startsWith('simulator: ')))
       .toEqual(['simulator: the tab change waits for the main screen', 'simulator: forceLayout_allPanels is not available yet']);
+    releaseTabs();
     // The tab change came before the main screen: it is carried out once the main screen stands, after the cached one.
     await waitForMainScreen(frame);
     await expect.poll(() => topTitle(frame)).toBe('About');

@@ -8,6 +8,7 @@ import { showLaunchLoadError } from '../config/loadError';
 import { mask } from '../functions/tools/mask';
 import { resetAllState } from '../base/stateSlices';
 import { showLaunchTimeout } from './launchTimeout';
+import { preloadLaunchScreens } from './screenLoading';
 import { chartState } from '../chart/state';
 import { directoryState } from '../directory/state';
 import { galleryState } from '../gallery/state';
@@ -22,6 +23,7 @@ import { fillStorage } from '../testing/storage';
 
 vi.mock('./launchTimeout', () => ({ showLaunchTimeout: vi.fn() }));
 vi.mock('../config/loadError', () => ({ showLaunchLoadError: vi.fn() }));
+vi.mock('./screenLoading', () => ({ preloadLaunchScreens: vi.fn() }));
 
 const lists: Record<string, { items?: unknown }> = {};
 const init = vi.fn();
@@ -44,6 +46,7 @@ beforeEach(() => {
   init.mockClear();
   timedOut.mockClear();
   loadError.mockClear();
+  vi.mocked(preloadLaunchScreens).mockClear();
   setGateInit(init);
   vi.spyOn(DIRECTORY_REPOSITORY, 'GetList').mockImplementation((id) => (lists[String(id)] as never) ?? null);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -97,6 +100,29 @@ describe('the data gate', () => {
     expect(init).not.toHaveBeenCalled();
     afterTabPass(true);
     vi.advanceTimersByTime(499);
+    expect(init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its first run 500 ms after the pass however long the launch screens take to start loading', () => {
+    ready();
+    vi.mocked(preloadLaunchScreens).mockImplementationOnce(() => vi.advanceTimersByTime(120));
+    afterTabPass(true);
+    expect(preloadLaunchScreens).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(379);
+    expect(init).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes in a document that lands while it waits within 100 ms', () => {
+    ready();
+    galleryState.gallery_is_in_app = true;
+    expect(wait_loading_data()).toBe(false);
+    vi.advanceTimersByTime(40);
+    galleryState.json_GalleryInfo = [];
+    vi.advanceTimersByTime(59);
     expect(init).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(init).toHaveBeenCalledTimes(1);

@@ -28,7 +28,8 @@ const run = defineState(() => ({
   stopped: false,
 }));
 
-const RERUN_MS = 250;
+// A document that lands while the gate waits is taken in within this; a run costs little.
+const RERUN_MS = 100;
 
 /** What the gate hands over to once it passes: the start-up's `init`. */
 export function setGateInit(init: () => void): void {
@@ -142,6 +143,7 @@ export const GATE_DELAY_MS = 500;
 /** After the first pass over the tab configuration: the launch tab's screens start loading, and the gate runs shortly. */
 export function afterTabPass(firstLoad: boolean): void {
   if (!firstLoad) return;
-  preloadLaunchScreens();
+  // Timed from the pass itself: starting the screens' loads takes a while and must not push it back.
   setTimeout(wait_loading_data, GATE_DELAY_MS);
+  preloadLaunchScreens();
 }

@@ -6,6 +6,7 @@ import { buildMainScreen } from '../navigation/mainScreen';
 import { showLaunchLoadError } from '../config/loadError';
 import { mask } from '../functions/tools/mask';
 import { state } from '../state';
+import { setAfterMainScreen } from './screenLoading';
 
 vi.mock('../config/loadError', async (original) => ({ ...(await original<typeof import('../config/loadError')>()), showLaunchLoadError: vi.fn() }));
 vi.mock('../navigation/mainScreen', async (original) => {
@@ -32,6 +33,17 @@ describe('init', () => {
     init();
     init();
     expect(order).toEqual(['init tasks', 'preferences']);
+  });
+
+  it("is ready before the other screens' chunks start loading, which start once, in a task of their own", () => {
+    const readyWhenLoading: boolean[] = [];
+    setAfterMainScreen(() => readyWhenLoading.push(state.app.isReady));
+    init();
+    init();
+    expect(state.app.isReady).toBe(true);
+    expect(readyWhenLoading).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(readyWhenLoading).toEqual([true]);
   });
 
   it('shows the load error with its Retry, and takes the mask down, when the main screen fails to build', () => {

@@ -44,11 +44,13 @@ export function init(): void {
     showLaunchLoadError('main screen');
     return;
   }
-  preloadConfiguredScreens();
   state.app_firstLoad = false;
   determineMainLocked();
   mask.hide();
   state.app.isReady = true;
+  // Starting the other chunks' loads costs more than building the main screen: they start in a
+  // task of their own, so that the main screen is shown first.
+  setTimeout(preloadConfiguredScreens, 0);
   initTasks.run();
   initHandlers.__initUserPreferences();
   // A locked app shows the member login before anything else.
