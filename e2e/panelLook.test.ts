@@ -69,7 +69,7 @@ describe('panels over other screens in Chromium', () => {
     const burger = page.locator('.x-fullscreen:not(.x-hidden) .button-burger').last();
     await burger.click();
     await motionEnded(page);
-    await tapRow(page, 'Messages');
+    await tapRow(page, 'Towpath Club');
     await expect(topPanel(page).evaluate((panel) => getComputedStyle(panel).backgroundColor)).resolves.toBe('rgb(255, 255, 255)');
     const box = (await topPanel(page).boundingBox())!;
     expect(await coversPoint(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 })).toEqual({ onTop: true, seeThrough: false });
