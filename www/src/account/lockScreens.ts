@@ -1,9 +1,10 @@
 import { FULL_SCROLLING, openChildPanel } from '../navigation/childPanelOpener';
 import { refillMainTab } from '../navigation/mainScreen';
 import { openUnlockedChild } from '../navigation/unlockedTabs';
+import { state } from '../state';
 import type { MainScreen, ScreenContext, TabScreen } from '../tabs/tabTypes';
 import type { TabRecord } from '../types';
-import { Panel } from '../ui';
+import { Panel, type PanelConfig } from '../ui';
 import { LoginWidget } from './LoginWidget';
 
 /**
@@ -14,7 +15,9 @@ export const lockedScreens: Pick<TabScreen, 'open' | 'main'> = {
   open(tab: TabRecord, context: ScreenContext): Panel {
     let panel: Panel | undefined;
     const widget = new LoginWidget({ lockedTab: tab, unlock: () => (panel ? openUnlockedChild(panel, tab, context) : undefined) });
-    panel = openChildPanel({ layout: 'fit', cls: 'page locked_tab_login', items: [widget.buildPanels()] }, tab.label, { settings: FULL_SCROLLING, header: 'replaces' }, context);
+    // Room for the tab bar, which stays in reach below a child panel, as below the tab's own screen.
+    const config: PanelConfig = { layout: 'fit', cls: 'page locked_tab_login', style: { marginBottom: state.tabbar_margin_px }, items: [widget.buildPanels()] };
+    panel = openChildPanel(config, tab.label, { settings: FULL_SCROLLING, header: 'replaces' }, context);
     return panel;
   },
 

@@ -79,7 +79,7 @@ export function getPrevOrderListHTML(): Markup {
         </div>`,
     )}`;
   } else {
-    body = html`(No Previous Orders)`;
+    body = html`<div class="account_order_empty">(No Previous Orders)</div>`;
   }
   return html`<div class="x-form-fieldset-title title">Previous Orders</div>
     <div class="account_order_list">${body}</div>`;

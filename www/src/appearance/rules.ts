@@ -40,6 +40,8 @@ export interface SheetContext {
  */
 const ui = {
   panel: `.${roles.panel}`,
+  /** A panel shown without a container: a child panel sliding over the screen, or a side-menu choice. */
+  childPanel: `.${roles.viewport} > .${roles.fullscreen}`,
   body: `.${roles.body}`,
   form: `.${roles.form}`,
   toolbar: `.${roles.toolbar}:not(.${roles.tabBar})`,
@@ -62,6 +64,7 @@ const ui = {
   selectedRow: `.${roles.listItem}.${roles.listItemSelected}`,
   groupHeader: `.${roles.listHeader}`,
   button: `.${roles.button}`,
+  actionButton: `.${roles.button}-action`,
   pressing: `.${roles.buttonPressing}`,
   pressed: `.${roles.buttonPressed}`,
   buttonIconMask: `.${roles.buttonIcon}.${roles.iconMask}`,
@@ -152,6 +155,9 @@ export function appearanceCss(doc: AppearanceInfo, context: SheetContext): strin
     force('color', contrastBlack(doc.category_section)),
   );
   rules.add(['.pagebg', '.page'], force('background-color', 'transparent'));
+  // A panel over another screen hides it: the page colour under its content, under a tab's own background set on the panel.
+  rules.add(ui.childPanel, set('background-color', doc.page_colour));
+  rules.add(`${ui.childPanel}.page`, force('background-color', doc.page_colour));
   rules.add('.page_text', force('color', doc.page_text_colour));
   rules.add('.page_text_bg', force('background-color', doc.page_text_colour));
   rules.add([`${ui.panel}.account_panel > ${ui.body}`, `${ui.panel}.thank_panel > ${ui.body}`], force('background-color', doc.page_colour));
@@ -178,6 +184,7 @@ export function appearanceCss(doc: AppearanceInfo, context: SheetContext): strin
     [
       '.button',
       '.button:active',
+      ui.actionButton,
       `${ui.button}.button`,
       `${ui.button}.button${ui.pressing}`,
       `${ui.form} ${ui.button}.submitButton ${ui.buttonLabel}`,

@@ -34,7 +34,7 @@ export function showTabmenuPanel(panel: Panel): void {
  */
 export function showMorePanel(panel: Panel, itemId?: string, sideMenuChoice = false): void {
   // Shown without a container, a child panel fills the screen unless it floats.
-  if (!panel.el.classList.contains(roles.floating)) panel.el.classList.add('x-fullscreen');
+  if (!panel.el.classList.contains(roles.floating)) panel.el.classList.add(roles.fullscreen);
   if (!sideMenuChoice && !isSideMenuChoice()) {
     navigationStack.addItem(panel);
     showTabmenuPanel(panel);

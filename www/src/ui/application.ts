@@ -2,6 +2,7 @@ import '../../css/ui.css';
 import { setOverlayHost } from './component';
 import { registerComponentTypes } from './componentTypes';
 import { Container, type ContainerConfig } from './container';
+import { roles } from './roles';
 
 /**
  * The root of the screen: it fills the window and holds the main view as a card (so the
@@ -11,7 +12,7 @@ import { Container, type ContainerConfig } from './container';
 export class Viewport extends Container {
   constructor(config: ContainerConfig = {}) {
     super(config, { layout: 'card' });
-    this.el.classList.add('x-viewport');
+    this.el.classList.add(roles.viewport);
   }
 }
 

@@ -44,7 +44,7 @@ export class Panel<M extends PanelEvents = PanelEvents> extends Container<M> {
     this.el.classList.add(roles.panel);
     if (config.floating) this.el.classList.add(roles.floating);
     if (config.centered) this.el.classList.add(roles.floating, 'x-centered');
-    if (config.fullscreen) this.el.classList.add('x-fullscreen');
+    if (config.fullscreen) this.el.classList.add(roles.fullscreen);
     this.disposables.add(registerPanel(this));
     this.disposables.add(() => this.#mask?.remove());
   }

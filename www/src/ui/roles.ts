@@ -4,6 +4,8 @@
  * them, so a change here is a change of the style sheet's contract.
  *
  * Structure the style sheet can rely on:
+ * - viewport: `.x-viewport`; a component shown without a container is its direct child, a
+ *   full-screen panel carries `.x-fullscreen`.
  * - container: its body, the element between its docked bars that holds its items, is
  *   `.x-body`; a panel carries `.x-panel`, a form panel (a panel of form fields) also `.x-form`.
  * - toolbar: `.x-toolbar` with `.x-toolbar-dark` or `.x-toolbar-light`, and `.x-docked-top`
@@ -26,6 +28,8 @@
  * - carousel body: `.x-carousel-body` (no carousel component in the layer yet).
  */
 export const roles = {
+  viewport: 'x-viewport',
+  fullscreen: 'x-fullscreen',
   panel: 'x-panel',
   body: 'x-body',
   form: 'x-form',
