@@ -168,6 +168,19 @@ describe('the shared mask', () => {
       document.querySelector('.x-msgbox')!.remove();
     }
   });
+
+  it('goes with its screen, so screens opened one after another leave no mask behind', async () => {
+    fakeService({ 'pushNotification/preferences.php': { json: { success: true, notificationOptOut: 0 } } });
+    const masks = () => [...document.querySelectorAll('.x-mask-page')].filter((mask) => mask.textContent === 'Please wait...').length;
+    const before = masks();
+    for (const isMainTab of [false, false, true]) {
+      const panel = createPreferencesWidgetTab('Preferences', { isMainTab });
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(masks()).toBe(before + 1);
+      panel.destroy();
+      expect(masks()).toBe(before);
+    }
+  });
 });
 
 describe('the permission re-check', () => {
