@@ -3,7 +3,8 @@ import { coreState } from '../coreState';
 import { platformInfo } from '../functions/platform/Info';
 import { startApp } from '../testing/navigationTestApp';
 import { fakeService, type FakeReply } from '../testing/fakeService';
-import type { Component } from '../ui';
+import { state } from '../state';
+import type { Component, Panel } from '../ui';
 import { __checkAndUpdatePreferencesWidget, __updatePreferencesWidget_push, createPreferencesWidgetTab, PreferencesWidget } from './PreferencesWidget';
 import { accountState } from './state';
 
@@ -180,6 +181,22 @@ describe('the shared mask', () => {
       panel.destroy();
       expect(masks()).toBe(before);
     }
+  });
+});
+
+describe('visits one after another', () => {
+  it('leave the last screen alone in the list of child screens, each closed by its Back', async () => {
+    fakeService({ 'pushNotification/preferences.php': { json: { success: true, notificationOptOut: 0 } } });
+    const opened: Panel[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      const panel = createPreferencesWidgetTab('Preferences');
+      opened.push(panel);
+      await vi.advanceTimersByTimeAsync(1000);
+      panel.el.querySelector<HTMLElement>('.header_bar .tova-back-button')!.click();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(opened.map((panel) => panel.isDestroyed())).toEqual([true, true, false]);
+    expect(state.childPanels).toEqual([opened[2]]);
   });
 });
 
