@@ -59,6 +59,8 @@ export async function tapBack(surface: AppSurface): Promise<void> {
   const screen = (await back.evaluateHandle((button) => button.closest('.x-fullscreen')!)).asElement()!;
   await back.click();
   await screen.waitForElementState('hidden');
+  // The handle would keep the closed screen's element alive in the page, and memory readings with it.
+  await screen.dispose();
 }
 
 /** The editor's flag that makes the app run as its simulator. */

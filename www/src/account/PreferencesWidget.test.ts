@@ -3,7 +3,8 @@ import { coreState } from '../coreState';
 import { platformInfo } from '../functions/platform/Info';
 import { startApp } from '../testing/navigationTestApp';
 import { fakeService, type FakeReply } from '../testing/fakeService';
-import type { Component } from '../ui';
+import { state } from '../state';
+import type { Component, Panel } from '../ui';
 import { __checkAndUpdatePreferencesWidget, __updatePreferencesWidget_push, createPreferencesWidgetTab, PreferencesWidget } from './PreferencesWidget';
 import { accountState } from './state';
 
@@ -167,6 +168,35 @@ describe('the shared mask', () => {
       expect(document.querySelector('.x-msgbox .x-msgbox-text')!.textContent).toMatch(/\[186\]$/);
       document.querySelector('.x-msgbox')!.remove();
     }
+  });
+
+  it('goes with its screen, so screens opened one after another leave no mask behind', async () => {
+    fakeService({ 'pushNotification/preferences.php': { json: { success: true, notificationOptOut: 0 } } });
+    const masks = () => [...document.querySelectorAll('.x-mask-page')].filter((mask) => mask.textContent === 'Please wait...').length;
+    const before = masks();
+    for (const isMainTab of [false, false, true]) {
+      const panel = createPreferencesWidgetTab('Preferences', { isMainTab });
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(masks()).toBe(before + 1);
+      panel.destroy();
+      expect(masks()).toBe(before);
+    }
+  });
+});
+
+describe('visits one after another', () => {
+  it('leave the last screen alone in the list of child screens, each closed by its Back', async () => {
+    fakeService({ 'pushNotification/preferences.php': { json: { success: true, notificationOptOut: 0 } } });
+    const opened: Panel[] = [];
+    for (let visit = 0; visit < 3; visit++) {
+      const panel = createPreferencesWidgetTab('Preferences');
+      opened.push(panel);
+      await vi.advanceTimersByTimeAsync(1000);
+      panel.el.querySelector<HTMLElement>('.header_bar .tova-back-button')!.click();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(opened.map((panel) => panel.isDestroyed())).toEqual([true, true, false]);
+    expect(state.childPanels).toEqual([opened[2]]);
   });
 });
 

@@ -197,11 +197,18 @@ export class PreferencesWidget {
   _loadingMask(display: boolean, type: FetchType): void {
     this._updating[type] = display;
     if (display) {
-      this._myMask ??= new LoadMask(null, { message: 'Please wait...' });
+      this._myMask ??= this.#pageMask();
       this._myMask.show();
     } else if (!this._updating.push && !this._updating.location) {
       this._myMask?.hide();
     }
+  }
+
+  /** The mask lies over the whole page, outside the panel: it goes when the panel does, or each visit would leave one. */
+  #pageMask(): LoadMask {
+    const mask = new LoadMask(null, { message: 'Please wait...' });
+    this.panel?.disposables.add(() => mask.destroy());
+    return mask;
   }
 
   _generateMessageContainer(text: string): Component {

@@ -12,10 +12,14 @@ export function closeChildPanels(): void {
   for (const panel of state.childPanels.splice(0)) destroyChildPanel(panel);
 }
 
-/** Destroys one child panel that has been closed, so that closed panels do not pile up. */
-export function closeChildPanel(panel: ChildPanel): void {
+function unlist(panel: ChildPanel): void {
   const index = state.childPanels.indexOf(panel);
   if (index >= 0) state.childPanels.splice(index, 1);
+}
+
+/** Destroys one child panel that has been closed, so that closed panels do not pile up. */
+export function closeChildPanel(panel: ChildPanel): void {
+  unlist(panel);
   destroyChildPanel(panel);
 }
 
@@ -31,7 +35,9 @@ export function takeRecordedChildPanel(panel: object): boolean {
   return recorded.delete(panel);
 }
 
-/** Lists a panel shown over the main screen, once. */
+/** Lists a panel shown over the main screen, once; destroyed by whoever replaces it, it leaves the list. */
 export function addChildPanel(panel: ChildPanel): void {
-  if (!state.childPanels.includes(panel)) state.childPanels.push(panel);
+  if (state.childPanels.includes(panel)) return;
+  state.childPanels.push(panel);
+  panel.disposables.add(() => unlist(panel));
 }

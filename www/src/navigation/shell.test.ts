@@ -198,3 +198,16 @@ describe('showing a child panel in side navigation', () => {
     expect([state.active_panel, state.prev_active_panel]).toEqual([before, undefined]);
   });
 });
+
+describe('the list of child panels', () => {
+  it('lets go of a listed panel that its opener destroys when it replaces it', () => {
+    loadTabs('tabbar');
+    const first = childPanel();
+    showMorePanel(first);
+    first.hide();
+    const second = childPanel();
+    showMorePanel(second);
+    first.destroy();
+    expect(state.childPanels).toEqual([second]);
+  });
+});
