@@ -3,6 +3,7 @@ import { AddressLookup } from './functions/api/AddressLookup';
 import { Sketch } from './functions/view/Sketch';
 import { QueryString, queryString } from './functions/QueryString';
 import { date } from './functions/tools/date';
+import { verifyPostcode } from './functions/tools/string/verifyPostcode';
 import { extendDayjs } from './dates/dayjs';
 import { localTime } from './functions/LocalTime';
 import { orderingGlobals } from './ordering/globals';
@@ -23,7 +24,7 @@ export const deferredNamespace = {
   view: { Sketch },
   ajax: { ForgottenPassword },
   api: { AddressLookup },
-  tools: { date },
+  tools: { date, string: { verifyPostcode } },
   QueryString,
   queryString,
   localTime,

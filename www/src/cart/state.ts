@@ -1,6 +1,7 @@
 import { defineState } from '../base/stateSlices';
 import type { TabRecord } from '../types';
-import { Store, type Panel, type Picker, type PickerItem } from '../ui';
+import { Store, type Panel } from '../ui';
+import type { Picker, PickerItem } from '../ui/picker';
 
 /** The cart and checkout screens' part of the app state, exposed on the window under these names. */
 export const cartState = defineState(() => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picker } from '../ui';
+import { Picker } from '../ui/picker';
 import { bindGlobalLocalisations } from './GlobalLocalisations';
 import { localiseText } from './LocaliseText';
 

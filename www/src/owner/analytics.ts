@@ -1,5 +1,6 @@
 import { loadChartLibrary } from '../helpers/chartLibrary';
-import { Component, Picker, TextField, type PanelConfig, type PickerItem, type PickerSlotConfig } from '../ui';
+import { Component, TextField, type PanelConfig } from '../ui';
+import { Picker, type PickerItem, type PickerSlotConfig } from '../ui/picker';
 import { contentPanel, createWidgetTab, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
 import type { Panel } from '../ui';
 import { alertApiError } from '../functions/ui/alert';

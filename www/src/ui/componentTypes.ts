@@ -5,7 +5,6 @@ import { Container } from './container';
 import { TextField, TextArea, Checkbox, SelectField } from './fields';
 import { List } from './list';
 import { Panel, FormPanel } from './panel';
-import { Picker } from './picker';
 import { TabPanel } from './tabPanel';
 import { Toolbar, Spacer } from './toolbar';
 
@@ -31,7 +30,6 @@ export function registerComponentTypes(): void {
   defineType('list', (config) => new List(config));
   defineType('panel', (config) => new Panel(config));
   defineType('formpanel', (config) => new FormPanel(config));
-  defineType('picker', (config) => new Picker(config));
   defineType('tabpanel', (config) => new TabPanel(config));
   defineType('toolbar', (config) => new Toolbar(config));
   defineType('spacer', (config) => new Spacer(config));

@@ -12,7 +12,8 @@ export { List, defineListPlugin, type ListConfig, type ListEvents, type PullRefr
 export { LoadMask, type LoadMaskOptions } from './loadMask';
 export { setStandardButtonTexts, showMessageBox, showPrompt, standardButtons, type MessageBoxButton, type MessageBoxOptions } from './messageBoxView';
 export { FormPanel, Panel, type PanelConfig, type PanelEvents } from './panel';
-export { Picker, PickerSlot, setPickerLabels, type PickerConfig, type PickerEvents, type PickerItem, type PickerSlotConfig } from './picker';
+export { setPickerLabels } from './pickerLabels';
+// The picker comes with the screens that use one (import it from './picker'), not with the first page.
 export { getCmp, getPanels } from './registry';
 export { roles } from './roles';
 export { Store, StoreRecord, type FieldDefinition, type Filter, type Grouper, type RecordData, type RecordGroup, type Sorter, type StoreConfig, type StoreEvents } from './store';

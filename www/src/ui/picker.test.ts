@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Picker, setPickerLabels, type PickerItem } from './picker';
+import { Picker, type PickerItem } from './picker';
+import { setPickerLabels } from './pickerLabels';
 import { Store } from './store';
 
 const months = [

@@ -1,6 +1,7 @@
 import type { AnimationConfig } from './animation';
 import { Button } from './button';
 import { Panel, type PanelConfig, type PanelEvents } from './panel';
+import { pickerLabels as labels } from './pickerLabels';
 import { roles } from './roles';
 import { Store, type StoreRecord } from './store';
 import { Spacer, Toolbar } from './toolbar';
@@ -39,13 +40,6 @@ export interface PickerConfig extends PanelConfig<PickerEvents> {
 /** Must match `--x-picker-item-height` in the layer's style sheet. */
 const ITEM_HEIGHT = 36;
 const SCROLL_SETTLE_MS = 120;
-
-const labels = { doneText: 'Done', cancelText: 'Cancel' };
-
-/** Sets the button labels of every picker made afterwards (the app localises them). */
-export function setPickerLabels(texts: Partial<typeof labels>): void {
-  Object.assign(labels, texts);
-}
 
 /** One column of choices; the choice in the middle band is the slot's value. */
 export class PickerSlot {

@@ -1,5 +1,4 @@
 import { url } from './string/url';
-import { verifyPostcode } from './string/verifyPostcode';
 import { escapeHtml } from '../../ui/template';
 
 export { escapeHtml };
@@ -99,4 +98,5 @@ export function toSentenceCase(text: string): string {
   return text.toLowerCase().replace(/^\w|[.?!]\s*\w/g, (found) => found.toUpperCase());
 }
 
-export const stringTools = { applyFormats, obfuscate, escapeHtml, toTitleCase, toProperCase, toSentenceCase, url, verifyPostcode };
+// The postcode check joins these with the screens' services, after the main screen.
+export const stringTools = { applyFormats, obfuscate, escapeHtml, toTitleCase, toProperCase, toSentenceCase, url };
