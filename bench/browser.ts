@@ -1,5 +1,6 @@
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, sandboxAllowed } from '../e2e/chromium';
+import { readyWatch } from '../e2e/readyWatch';
 import { startStandIn, type StandIn } from '../service/server';
 
 /** Chromium's CPU throttling: the page's thread runs this many times slower, as on a mid-range phone. */
@@ -30,23 +31,10 @@ export async function withAppBrowser<T>(distDir: string, use: (app: AppBrowser) 
 
 const MAIN_SCREEN_MARK = 'bench:main-screen ';
 
-// Run in the page before the app's scripts: once the app's globals stand, the moment `app.isReady`
-// turns true is logged with its time since the navigation began. A console line is the signal,
-// as anything Playwright evaluates in the page would cost the page's own thread time.
-const MAIN_SCREEN_HOOK = `document.addEventListener('DOMContentLoaded', () => {
-  const app = window.app;
-  if (!app) return;
-  let ready = app.isReady;
-  Object.defineProperty(app, 'isReady', {
-    configurable: true,
-    enumerable: true,
-    get: () => ready,
-    set: (value) => {
-      ready = value;
-      if (value === true) console.info('${MAIN_SCREEN_MARK}' + performance.now());
-    },
-  });
-});`;
+// Once the app's globals stand, the moment `app.isReady` turns true is logged with its time since
+// the navigation began. A console line is the signal, as anything Playwright evaluates in the page
+// would cost the page's own thread time.
+const MAIN_SCREEN_HOOK = readyWatch(`console.info('${MAIN_SCREEN_MARK}' + now);`);
 
 /** Lets `mainScreenShown` see the main screen of every page of the context. */
 export async function watchMainScreen(context: BrowserContext): Promise<void> {

@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
+import { readyWatch } from './readyWatch';
 import { waitForMainScreen } from './screens';
 
 const app = useApp();
 
 // Notes the moment `app.isReady` turns true, as the page sees it.
-const READY_WATCH = `document.addEventListener('DOMContentLoaded', () => {
-  const app = window.app;
-  let ready = app.isReady;
-  Object.defineProperty(app, 'isReady', {
-    configurable: true,
-    enumerable: true,
-    get: () => ready,
-    set: (value) => {
-      ready = value;
-      if (value === true && window.readyAt === undefined) window.readyAt = performance.now();
-    },
-  });
-});`;
+const READY_WATCH = readyWatch('if (window.readyAt === undefined) window.readyAt = now;');
 
 /** When each tab type's screen chunk started loading, by its folder, and when the app was marked ready. */
 const chunkStarts = (page: Page) =>
