@@ -103,6 +103,26 @@ describe('main buttons in Chromium', () => {
   });
 });
 
+describe('the member screens opened from the More list in Chromium', () => {
+  it.each([
+    ['Rewards Sign-in', ['.integration_heading', '.integration_identify_button']],
+    ['Settings', ['.preferenceHeading', '.locationServicesButton', '.userLocationMessage', '.appInformationLine']],
+  ])('keep the texts and buttons of %s off the screen edge', async (label, selectors) => {
+    const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    await openFromMore(page, label);
+    await motionEnded(page);
+    const insets = await topPanel(page).evaluate((panel, wanted) => {
+      const edge = panel.getBoundingClientRect().left;
+      // Where each element's content starts: its box plus its own padding.
+      return wanted.map((selector) => {
+        const element = panel.querySelector(selector)!;
+        return { selector, left: Math.round(element.getBoundingClientRect().left + parseFloat(getComputedStyle(element).paddingLeft) - edge) };
+      });
+    }, selectors);
+    expect(insets.filter(({ left }) => left < 12)).toEqual([]);
+  });
+});
+
 describe("the account's loyalty page in Chromium", () => {
   it('says there are no previous orders at the page inset', async () => {
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
