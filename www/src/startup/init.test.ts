@@ -42,7 +42,8 @@ describe('init', () => {
     init();
     expect(state.app.isReady).toBe(true);
     expect(readyWhenLoading).toEqual([]);
-    vi.advanceTimersByTime(0);
+    // A first task starts the screens' loads, each in a task of its own, and the rest after them.
+    vi.advanceTimersByTime(1);
     expect(readyWhenLoading).toEqual([true]);
   });
 

@@ -21,8 +21,11 @@ export function setAfterMainScreen(load: () => void): void {
   afterMainScreen = load;
 }
 
-/** Right after the main screen, the screens of every configured tab type load. */
+/**
+ * Right after the main screen, the screens of every configured tab type load: each starts in a
+ * task of its own, so that a tap in the meantime waits for one, not for them all.
+ */
 export function preloadConfiguredScreens(): void {
-  preloadScreens((state.json_Tab_buf?.tabs ?? []).map((tab) => tab.name));
-  afterMainScreen();
+  for (const type of new Set((state.json_Tab_buf?.tabs ?? []).map((tab) => tab.name))) setTimeout(() => preloadScreens([type]), 0);
+  setTimeout(afterMainScreen, 0);
 }
