@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, useApp } from './harness';
 import { motionEnded, tabBarTab, tapBack, tapRow, topTitle, visibleMasks, waitForMainScreen } from './screens';
@@ -17,6 +17,18 @@ async function openMessages(page: Page): Promise<void> {
   await motionEnded(page);
 }
 
+/** How many of the page's message-centre requests have not finished: a count of the stand-in's is only stable at none. */
+function messagesInFlight(page: Page): () => number {
+  let open = 0;
+  const count = (step: number) => (request: Request) => {
+    if (new URL(request.url()).pathname === MESSAGES) open += step;
+  };
+  page.on('request', count(1));
+  page.on('requestfinished', count(-1));
+  page.on('requestfailed', count(-1));
+  return () => open;
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await page.locator('.message_entry input:visible').fill(text);
   await page.locator('.btn_sendMessage:visible').click();
@@ -25,6 +37,7 @@ async function send(page: Page, text: string): Promise<void> {
 describe('the message centre in Chromium', () => {
   it("shows the owner's welcome, sends a message as text, edits, refreshes 5 s after Done and clears", async () => {
     const page = await app.open({ device: ANDROID_PHONE, clock: true });
+    const inFlight = messagesInFlight(page);
     await openMessages(page);
     await expect(page.locator('.message_row.adminMessage b').textContent()).resolves.toBe('Pindrel Coffee House');
 
@@ -39,6 +52,8 @@ describe('the message centre in Chromium', () => {
     await expect(page.locator('.btn_messageCentreEdit:visible').textContent()).resolves.toBe('Done');
     await expect(page.locator('.icon_basket_delete:visible').count()).resolves.toBe(2);
     await app.screenshot(page, 'messages-editing');
+    // The send's own exchange may still be on its way to the stand-in.
+    await expect.poll(inFlight).toBe(0);
     const before = syncs();
     await page.clock.runFor(15_000);
     expect(syncs()).toBe(before);
