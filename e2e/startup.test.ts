@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANDROID_PHONE, readGlobal, useApp } from './harness';
+import { readyWatch } from './readyWatch';
 import { visibleMasks, visibleMessageBoxes, waitForMainScreen as isReady } from './screens';
 
 const app = useApp();
@@ -179,12 +180,13 @@ describe('start-up with a stalled or failing service', () => {
   const noticeText = (page: Page) => page.locator('.x-msgbox .x-msgbox-text').textContent();
 
   it('starts from the saved copy within 10 s when the tab request never answers', async () => {
-    const page = await app.open({ device: ANDROID_PHONE });
+    // The page notes the moment itself: the test's own look comes later on a busy machine.
+    const page = await app.open({ device: ANDROID_PHONE, initScripts: [readyWatch('window.readyAt = now;')] });
     await isReady(page);
     app.standIn.addRule({ path: TABS, hang: true });
     await page.reload();
     await isReady(page);
-    expect(await page.evaluate(() => performance.now())).toBeLessThan(10_000);
+    expect(await page.evaluate(() => (window as unknown as { readyAt: number }).readyAt)).toBeLessThan(10_000);
     expect(await readGlobal(page, 'is_running_in_offline')).toBe(true);
     await expect(noticeText(page)).resolves.toContain('showing the copy saved on this device');
   });
