@@ -1,7 +1,7 @@
 import { globalFunction } from '../account/neighbours';
 import { alertSuccess } from '../functions/ui/alert';
 import { sanitiseHtml, sanitiseHtmlNow, type SanitisePolicy } from '../helpers/sanitise';
-import { showChildPanel, withBackHeader } from '../loyalty/childTab';
+import { openItemView } from '../loyalty/childTab';
 import { businessName, expiryText } from '../loyalty/rows';
 import { alertByCode, sendStaffRequest, staffForm, type CodedError, type StaffForm } from '../loyalty/staffForm';
 import type { TabRecord } from '../types';
@@ -166,15 +166,5 @@ export class CouponWidget {
 
 /** Opens a coupon's view; with `show` as a child panel whose Back hides it through the view, so a redeemed coupon reloads the list. */
 export function createCouponWidget(title: string, coupon: CouponModel, opt: CouponWidgetOptions): Panel {
-  const widget = new CouponWidget(title, coupon, opt);
-  if (opt.show)
-    withBackHeader(
-      widget.panelConfig,
-      title,
-      () => widget.panel,
-      () => widget._event_hide(),
-    );
-  const panel = widget.getPanel();
-  if (opt.show) showChildPanel(panel, opt.isSideMenu);
-  return panel;
+  return openItemView(new CouponWidget(title, coupon, opt), title, opt);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeService } from '../testing/fakeService';
-import { startApp } from '../testing/navigationTestApp';
+import { useTabBarApp } from '../testing/screenOpeners';
 import type { TabRecord } from '../types';
 import { Button, type Component, Container, SelectField } from '../ui';
 import { browser } from '../functions/native/browser';
@@ -17,14 +17,8 @@ function all(component: Component): Component[] {
 
 const buttons = (form: FormWidget) => all(form.panel).filter((item): item is Button => item instanceof Button && !item.isHidden());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startApp('tabbar');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+useTabBarApp();
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 

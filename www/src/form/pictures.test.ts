@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platformInfo } from '../functions/platform/Info';
-import { startApp } from '../testing/navigationTestApp';
+import { useTabBarApp } from '../testing/screenOpeners';
 import type { FormField } from './definition';
 import { clearImageSizeGenares, ImageWaiter } from './FormImagePromise';
 import { FormWidget } from './FormWidget';
@@ -10,15 +10,7 @@ import { formState } from './state';
 const field = (type: string, name: string, extra: Partial<FormField> = {}): FormField => ({ type, name, title: name, ...extra });
 const marker = (id: string) => `TOVA#IMAGE#ID#${id}`;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  startApp('tabbar');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useTabBarApp();
 
 describe('the image waiter', () => {
   it('runs a callback at once when no image is pending, else within 500 ms after the last ends', () => {

@@ -36,6 +36,28 @@ export function showChildPanel(panel: Panel, isSideMenu = false): void {
   widgetNavigation().showMorePanel(panel, panel.id, isSideMenu);
 }
 
+/** The view of one item of a loyalty list (a stamp card, a coupon): its panel is made once. */
+export interface LoyaltyItemView {
+  panel: Panel | undefined;
+  panelConfig: PanelConfig;
+  getPanel(): Panel;
+  _event_hide(): void;
+}
+
+/** Opens an item's view; with `show` as a child panel whose Back hides it through the view, so a changed item reloads its list. */
+export function openItemView(view: LoyaltyItemView, title: string, opt: { show?: boolean; isSideMenu?: boolean }): Panel {
+  if (opt.show)
+    withBackHeader(
+      view.panelConfig,
+      title,
+      () => view.panel,
+      () => view._event_hide(),
+    );
+  const panel = view.getPanel();
+  if (opt.show) showChildPanel(panel, opt.isSideMenu);
+  return panel;
+}
+
 /**
  * The factory of the loyalty list tabs: one live widget per id; a child tab gets its header
  * bar and Back button, a main tab keeps its (empty) header buttons for the app's title bar.

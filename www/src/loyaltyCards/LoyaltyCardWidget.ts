@@ -1,7 +1,7 @@
 import { tovaMethod } from '../account/neighbours';
 import { isRecord } from '../functions/tools/record';
 import { alertSuccess } from '../functions/ui/alert';
-import { showChildPanel, withBackHeader } from '../loyalty/childTab';
+import { openItemView } from '../loyalty/childTab';
 import { businessName, expiryText } from '../loyalty/rows';
 import { alertByCode, sendStaffRequest, staffForm, type CodedError, type StaffForm } from '../loyalty/staffForm';
 import type { TabRecord } from '../types';
@@ -190,15 +190,5 @@ export class LoyaltyCardWidget {
 
 /** Opens a card's view; with `show` as a child panel whose Back hides it through the view, so a changed card reloads the list. */
 export function createLoyaltyCardWidget(title: string, loyaltyCard: LoyaltyCardModel, opt: LoyaltyCardWidgetOptions = {}): Panel {
-  const widget = new LoyaltyCardWidget(title, loyaltyCard, opt);
-  if (opt.show)
-    withBackHeader(
-      widget.panelConfig,
-      title,
-      () => widget.panel,
-      () => widget._event_hide(),
-    );
-  const panel = widget.getPanel();
-  if (opt.show) showChildPanel(panel, opt.isSideMenu);
-  return panel;
+  return openItemView(new LoyaltyCardWidget(title, loyaltyCard, opt), title, opt);
 }

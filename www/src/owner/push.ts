@@ -1,12 +1,11 @@
-import { button, type ButtonConfig } from '../functions/headerButtons';
 import { localiseText } from '../functions/LocaliseText';
 import { alertSuccess } from '../functions/ui/alert';
 import { state } from '../state';
 import type { TabRecord } from '../types';
 import { Button, FormPanel, Panel, SelectField, TextArea, type PanelConfig } from '../ui';
-import { CHILD_SLIDE, headerBar, widgetNavigation } from '../widgets/childScreen';
+import { CHILD_SLIDE, widgetNavigation } from '../widgets/childScreen';
 import { recycleWidget } from '../widgets/recycleWidget';
-import { contentPanel, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
+import { buildWidgetPanel, contentPanel, TemplateWidget, type WidgetOptions } from '../widgets/TemplateWidget';
 import { ownerRequest } from './requests';
 import { ownerState } from './state';
 
@@ -86,22 +85,11 @@ export function createUserPushWidget(title: string, opt: PushWidgetOptions = {},
   const options: PushWidgetOptions = { isMainTab: true, show: false, isSideMenu: false, ...opt };
   const made = new UserPushWidget(title, options);
   const widget = recycleWidget(made.widgetID, made);
-  const config = widget.build();
-  const buttons: ButtonConfig[] = [];
-  const navigation = widgetNavigation();
-  if (!options.isMainTab) {
-    buttons.push(button.createBackConfig({ handler: () => widget.panel && navigation.handleBackButtonTap(widget.panel, () => widget._event_hide()) }));
-    config.dockedItems = [headerBar(title, buttons)];
-    config.style = { marginBottom: state.tabbar_margin_px };
-  } else {
-    widget.buttons = buttons;
-  }
   widget.isMainTab = options.isMainTab !== false;
-  const panel = new Panel(config);
-  widget.panel = panel;
+  const panel = buildWidgetPanel(widget, title, options.isMainTab);
   if (options.show) {
     panel.setHiddenQuietly(true);
-    if (options.isSideMenu) navigation.showMorePanel(panel, panel.id, true);
+    if (options.isSideMenu) widgetNavigation().showMorePanel(panel, panel.id, true);
     else panel.show(CHILD_SLIDE);
   }
   if (tabData) widget._tabData = tabData;

@@ -101,6 +101,26 @@ export class TemplateWidget {
 type WidgetClass<W extends TemplateWidget> = new (title: string, opt: WidgetOptions) => W;
 
 /**
+ * The widget's panel: a child screen gets its header bar with a Back button and room for the
+ * tab bar, which stays on screen below a child panel (none in side navigation); a main tab's
+ * (empty) buttons are kept for the app's title bar.
+ */
+export function buildWidgetPanel(widget: TemplateWidget, title: string, isMainTab: boolean | undefined): Panel {
+  const config = widget.build();
+  const buttons: ButtonConfig[] = [];
+  if (!isMainTab) {
+    const navigation = widgetNavigation();
+    buttons.push(button.createBackConfig({ handler: () => widget.panel && navigation.handleBackButtonTap(widget.panel, () => widget._event_hide()) }));
+    config.dockedItems = [headerBar(title, buttons)];
+    config.style = { marginBottom: state.tabbar_margin_px };
+  } else {
+    widget.buttons = buttons;
+  }
+  widget.panel = new Panel(config);
+  return widget.panel;
+}
+
+/**
  * The factory of the pattern: registers the widget, gives a child screen its header bar
  * with a Back button and shows it; a main tab's panel comes back unshown, its buttons kept
  * for the app's title bar.
@@ -109,20 +129,8 @@ export function createWidgetTab<W extends TemplateWidget>(Widget: WidgetClass<W>
   const options: WidgetOptions = { isMainTab: false, show: false, ...opt };
   const made = new Widget(title, options);
   const widget = recycleWidget(made.widgetID, made);
-  const config = widget.build();
-  const buttons: ButtonConfig[] = [];
-  const navigation = widgetNavigation();
-  if (!options.isMainTab) {
-    buttons.push(button.createBackConfig({ handler: () => widget.panel && navigation.handleBackButtonTap(widget.panel, () => widget._event_hide()) }));
-    config.dockedItems = [headerBar(title, buttons)];
-    // Room for the tab bar, which stays on screen below a child panel (none in side navigation).
-    config.style = { marginBottom: state.tabbar_margin_px };
-  } else {
-    widget.buttons = buttons;
-  }
-  const panel = new Panel(config);
-  widget.panel = panel;
-  if (!options.isMainTab) navigation.showMorePanel(panel, undefined, options.context?.sideMenuChoice);
+  const panel = buildWidgetPanel(widget, title, options.isMainTab);
+  if (!options.isMainTab) widgetNavigation().showMorePanel(panel, undefined, options.context?.sideMenuChoice);
   return widget;
 }
 
